@@ -1,0 +1,75 @@
+import { BrowserController, type BrowserSurface } from './controller';
+
+function recordingSurface() {
+  const calls: string[] = [];
+  const surface: BrowserSurface = {
+    setJavaScriptMode: (mode) => calls.push(`javascript ${mode}`),
+    loadUrl: (url) => calls.push(`load ${url}`),
+    goBack: () => calls.push('back'),
+  };
+  return { calls, surface };
+}
+
+test('requests made before a view attaches reach it in order, and settle then', async () => {
+  const controller = new BrowserController();
+  const { calls, surface } = recordingSurface();
+  let settled = 0;
+  const requests = [
+    controller.setJavaScriptMode('unrestricted'),
+    controller.loadRequest('https://quillorn.kz/'),
+    controller.goBack(),
+  ].map((request) => request.then(() => (settled += 1)));
+  await Promise.resolve();
+  expect(settled).toBe(0);
+
+  controller.attach(surface);
+  await Promise.all(requests);
+
+  expect(calls).toEqual(['javascript unrestricted', 'load https://quillorn.kz/', 'back']);
+  // Attached, a request goes straight through.
+  await controller.loadRequest('https://quillorn.kz/news');
+  expect(calls.at(-1)).toBe('load https://quillorn.kz/news');
+});
+
+test.each(['quillorn.kz', 'www.quillorn.kz/news', '//quillorn.kz/', '/news', ''])(
+  'refuses %j, an address without a scheme, with a TypeError and loads nothing',
+  async (address) => {
+    const controller = new BrowserController();
+    const { calls, surface } = recordingSurface();
+    controller.attach(surface);
+
+    await expect(controller.loadRequest(address)).rejects.toBeInstanceOf(TypeError);
+    expect(calls).toEqual([]);
+  },
+);
+
+test('answers "can go back" from the view\'s reports, and false with no view', async () => {
+  const controller = new BrowserController();
+  controller.report({ canGoBack: true });
+  expect(await controller.canGoBack()).toBe(false);
+
+  const detach = controller.attach(recordingSurface().surface);
+  controller.report({ canGoBack: true });
+  expect(await controller.canGoBack()).toBe(true);
+  controller.report({ canGoBack: false });
+  expect(await controller.canGoBack()).toBe(false);
+
+  controller.report({ canGoBack: true });
+  detach();
+  expect(await controller.canGoBack()).toBe(false);
+});
+
+test('a failing view rejects that request only', async () => {
+  const controller = new BrowserController();
+  const failure = new Error('view gone');
+  controller.attach({ ...recordingSurface().surface, goBack: () => { throw failure; } });
+
+  await expect(controller.goBack()).rejects.toBe(failure);
+  await expect(controller.loadRequest('https://quillorn.kz/')).resolves.toBeUndefined();
+});
+
+test('drives one view at a time', () => {
+  const controller = new BrowserController();
+  controller.attach(recordingSurface().surface);
+  expect(() => controller.attach(recordingSurface().surface)).toThrow();
+});

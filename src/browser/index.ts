@@ -1,0 +1,3 @@
+export { BrowserController, type JavaScriptMode } from './controller';
+export { BrowserView } from './BrowserView';
+export { registerBrowserPlatform } from './registerBrowserPlatform';
