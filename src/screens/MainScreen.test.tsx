@@ -1,0 +1,210 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { exits, pressBack, renderApp, tab, tap } from '../../test/app';
+import { BrowserController } from '../browser';
+import { homeUrl } from '../settings';
+
+const article = 'https://quillorn.kz/news/1';
+const author = 'https://quillorn.kz/authors/7';
+
+function isSelected(label: string): boolean {
+  return tab(label).props.accessibilityState?.selected === true;
+}
+
+/** The page wrapper around `node`: the body's child that is shown or hidden. */
+function pageOf(node: ReactTestInstance): ReactTestInstance {
+  let page: ReactTestInstance = node;
+  while (page.parent !== null && page.props.accessibilityElementsHidden === undefined) {
+    page = page.parent;
+  }
+  return page;
+}
+
+function isShown(node: ReactTestInstance): boolean {
+  const page = pageOf(node);
+  const style = StyleSheet.flatten(page.props.style);
+  return page.props.pointerEvents === 'auto' && style.opacity !== 0 && !page.props.accessibilityElementsHidden;
+}
+
+function webViewHost(): ReactTestInstance {
+  return screen.UNSAFE_getByType('RNCWebView' as never);
+}
+
+describe('start-up', () => {
+  test('shows the home page, with the home item selected, loading the home address with JavaScript on', async () => {
+    const web = await renderApp();
+
+    expect(screen.getByText('Quillorn')).toBeOnTheScreen();
+    expect(isSelected('Басты бет')).toBe(true);
+    expect(isSelected('Байланыс')).toBe(false);
+    expect(isShown(webViewHost())).toBe(true);
+    expect(isShown(screen.getByText('Редакция мекенжайы:', { includeHiddenElements: true }))).toBe(false);
+    expect(web.loads).toEqual([
+      { url: homeUrl, cause: 'source', javaScriptEnabled: true, view: web.view.tag },
+    ]);
+  });
+});
+
+describe('switching pages', () => {
+  test('keeps the same native view and its page, and loads nothing', async () => {
+    const web = await renderApp();
+    await web.followLink(article);
+    const host = webViewHost();
+    const loadsBefore = web.loads.length;
+
+    tap('Байланыс');
+    await web.settle();
+    expect(isSelected('Байланыс')).toBe(true);
+    expect(isShown(screen.getByText('Редакция мекенжайы:'))).toBe(true);
+    expect(isShown(host)).toBe(false);
+    // Hidden, but still mounted, full size and attached.
+    expect(webViewHost()).toBe(host);
+    expect(StyleSheet.flatten(pageOf(host).props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+
+    tap('Басты бет');
+    await web.settle();
+    expect(isShown(webViewHost())).toBe(true);
+    expect(webViewHost()).toBe(host);
+    expect(web.url).toBe(article);
+    expect(web.loads.length).toBe(loadsBefore);
+  });
+
+  test('tapping the contact item on the contact page changes nothing', async () => {
+    const web = await renderApp();
+    tap('Байланыс');
+    await web.settle();
+    const loadsBefore = web.loads.length;
+
+    tap('Байланыс');
+    await web.settle();
+
+    expect(isSelected('Байланыс')).toBe(true);
+    expect(isShown(screen.getByText('Редакция мекенжайы:'))).toBe(true);
+    expect(web.loads.length).toBe(loadsBefore);
+  });
+
+  test.each([
+    ['the home address', [] as string[]],
+    ['a linked page', [article]],
+  ])('tapping home again on %s loads the home address afresh, history kept', async (_, links) => {
+    const web = await renderApp();
+    for (const link of links) await web.followLink(link);
+    const loadsBefore = web.loads.length;
+
+    tap('Басты бет');
+    await web.settle();
+
+    expect(web.loads.slice(loadsBefore)).toEqual([
+      expect.objectContaining({ url: homeUrl, cause: 'command', view: web.view.tag }),
+    ]);
+    expect(web.url).toBe(homeUrl);
+    expect(web.canGoBack).toBe(links.length > 0);
+  });
+
+  test('tapping home on the contact page switches back without loading', async () => {
+    const web = await renderApp();
+    tap('Байланыс');
+    await web.settle();
+    const loadsBefore = web.loads.length;
+
+    tap('Басты бет');
+    await web.settle();
+
+    expect(isShown(webViewHost())).toBe(true);
+    expect(web.loads.length).toBe(loadsBefore);
+  });
+});
+
+describe('the back action', () => {
+  test('walks back through the history entry by entry, then leaves', async () => {
+    const web = await renderApp();
+    await web.followLink(article);
+    await web.followLink(author);
+
+    pressBack();
+    await web.settle();
+    expect(web.url).toBe(article);
+    pressBack();
+    await web.settle();
+    expect(web.url).toBe(homeUrl);
+    expect(exits()).toBe(0);
+
+    pressBack();
+    await web.settle();
+    expect(exits()).toBe(1);
+    expect(web.url).toBe(homeUrl);
+  });
+
+  test('leaves at once from the home page without history', async () => {
+    const web = await renderApp();
+    pressBack();
+    await web.settle();
+    expect(exits()).toBe(1);
+  });
+
+  test('leaves from the contact page even with history, and stays on that page', async () => {
+    const web = await renderApp();
+    await web.followLink(article);
+    tap('Байланыс');
+    await web.settle();
+
+    pressBack();
+    await web.settle();
+
+    expect(exits()).toBe(1);
+    expect(web.url).toBe(article);
+    expect(web.loads.filter((load) => load.cause === 'back')).toEqual([]);
+    expect(isSelected('Байланыс')).toBe(true);
+  });
+
+  test('decides with the page shown when it was pressed, though the answer comes after a switch', async () => {
+    const web = await renderApp();
+    await web.followLink(article);
+
+    act(() => {
+      pressBack();
+      tap('Байланыс');
+    });
+    await web.settle();
+
+    expect(web.url).toBe(homeUrl);
+    expect(exits()).toBe(0);
+    expect(isSelected('Байланыс')).toBe(true);
+  });
+
+  test('handles overlapping presses independently', async () => {
+    const web = await renderApp();
+    await web.followLink(article);
+    await web.followLink(author);
+
+    act(() => {
+      pressBack();
+      pressBack();
+    });
+    await web.settle();
+
+    // Both saw history before either went back.
+    expect(web.url).toBe(homeUrl);
+    expect(exits()).toBe(0);
+  });
+
+  test('reports a failed history query and stays open', async () => {
+    const web = await renderApp();
+    const failure = new Error('history unavailable');
+    jest.spyOn(BrowserController.prototype, 'canGoBack').mockRejectedValueOnce(failure);
+    const report = jest.fn();
+    const previous = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(report);
+    try {
+      pressBack();
+      await web.settle();
+    } finally {
+      ErrorUtils.setGlobalHandler(previous);
+    }
+
+    expect(report).toHaveBeenCalledWith(failure, false);
+    expect(exits()).toBe(0);
+  });
+});

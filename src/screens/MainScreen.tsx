@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+
+import { BrowserController, BrowserView } from '../browser';
+import { appTitle, homeUrl } from '../settings';
+import { strings } from '../strings';
+import { ContactPage } from './ContactPage';
+
+/** 0: the home page (the browser), 1: the contact page. */
+type PageIndex = 0 | 1;
+
+const homePage: PageIndex = 0;
+
+type IconName = 'home' | 'contact-phone';
+
+interface BarItem {
+  readonly key: IconName;
+  readonly title: string;
+  readonly accessibilityLabel: string;
+}
+
+const barItems: BarItem[] = [
+  { key: 'home', title: strings.homeTab, accessibilityLabel: strings.homeTab },
+  { key: 'contact-phone', title: strings.contactTab, accessibilityLabel: strings.contactTab },
+];
+
+function renderIcon({ route, color }: { route: BarItem; color: string }) {
+  return <MaterialIcons name={route.key} size={24} color={color} />;
+}
+
+// The bar draws each label twice and cross-fades them: the focused layer shows only on the
+// selected item.
+function renderLabel({ route, focused, color }: { route: BarItem; focused: boolean; color: string }) {
+  return (
+    <Text style={[styles.label, { color, fontSize: focused ? 14 : 12 }]} maxFontSizeMultiplier={1}>
+      {route.title}
+    </Text>
+  );
+}
+
+function createHomeBrowser(): BrowserController {
+  const controller = new BrowserController();
+  void controller.setJavaScriptMode('unrestricted');
+  void controller.loadRequest(homeUrl);
+  return controller;
+}
+
+export function MainScreen() {
+  const [selectedIndex, setSelectedIndex] = useState<PageIndex>(homePage);
+  const [webViewController] = useState(createHomeBrowser);
+  const [pages] = useState((): readonly ReactNode[] => [
+    <BrowserView key="home" controller={webViewController} />,
+    <ContactPage key="contact" />,
+  ]);
+
+  const onItemTapped = (index: PageIndex) => {
+    if (index === homePage && selectedIndex === homePage) {
+      void webViewController.loadRequest(homeUrl);
+    }
+    setSelectedIndex(index);
+  };
+
+  /** Whether the back action may go on and leave the app. */
+  const onWillPop = useEffectEvent(async (): Promise<boolean> => {
+    if (selectedIndex !== homePage) return true;
+    if (await webViewController.canGoBack()) {
+      void webViewController.goBack();
+      return false;
+    }
+    return true;
+  });
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // The platform wants its answer now, but ours waits for the history: take the press and
+      // leave later if that is the answer.
+      onWillPop().then(
+        (proceed) => {
+          if (proceed) BackHandler.exitApp();
+        },
+        // A failed history query is reported like any uncaught error; the app stays open.
+        (error: unknown) => ErrorUtils.getGlobalHandler()(error, false),
+      );
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.Content title={appTitle} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {pages.map((page, index) => (
+          <Page key={index} shown={index === selectedIndex}>
+            {page}
+          </Page>
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes: barItems }}
+        onTabPress={({ route }) => onItemTapped(barItems.indexOf(route) as PageIndex)}
+        renderIcon={renderIcon}
+        renderLabel={renderLabel}
+        shifting={false}
+        labeled
+      />
+    </View>
+  );
+}
+
+/**
+ * Keeps a page mounted, laid out at full size and attached while another one shows: the web view
+ * must never reflow, lose its place or be recreated by a switch.
+ */
+function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { opacity: 0 },
+  label: { textAlign: 'center', backgroundColor: 'transparent' },
+});

@@ -1,0 +1,47 @@
+// Renders the whole app over the simulated web view, with the few gestures tests need.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { QuillornApp } from '../src/app/QuillornApp';
+import { registerBrowserPlatform } from '../src/browser';
+import { SimulatedWebView } from './simulatedWebView';
+
+export async function renderApp() {
+  registerBrowserPlatform();
+  jest.spyOn(BackHandler, 'exitApp');
+  const web = new SimulatedWebView();
+  render(<QuillornApp />);
+  layOutBottomBar();
+  await web.settle();
+  return web;
+}
+
+// Paper's bar takes no touches until it has been laid out.
+export function layOutBottomBar(): void {
+  let node: ReactTestInstance | null = screen.getAllByRole('tab')[0]!;
+  while (node !== null && !(typeof node.type === 'string' && node.props.onLayout)) {
+    node = node.parent;
+  }
+  if (node === null) throw new Error('bottom bar without a layout handler');
+  fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } } });
+}
+
+export function tab(label: string): ReactTestInstance {
+  return screen.getByRole('tab', { name: label });
+}
+
+export function tap(label: string): void {
+  fireEvent.press(tab(label));
+}
+
+export function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** How many times the app let the system's default back action (leaving) run. */
+export function exits(): number {
+  return jest.mocked(BackHandler.exitApp).mock.calls.length;
+}
