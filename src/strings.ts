@@ -7,4 +7,7 @@ export const strings = {
   addressHeading: 'Редакция мекенжайы:',
   phoneHeading: 'Тел./ факс:',
   emailLabel: 'E-mail:  ',
+  loadErrorHeading: 'Бетті жүктеу мүмкін болмады',
+  loadErrorText: 'Интернет байланысын тексеріп, қайталап көріңіз.',
+  retry: 'Қайталау',
 } as const;

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QuillornApp } from '../src/app/QuillornApp';
 import { registerBrowserPlatform } from '../src/browser';
+import { layOutBottomBar } from './bottomBar';
 import { SimulatedWebView } from './simulatedWebView';
 
 export async function renderApp() {
@@ -15,16 +16,6 @@ export async function renderApp() {
   layOutBottomBar();
   await web.settle();
   return web;
-}
-
-// Paper's bar takes no touches until it has been laid out.
-export function layOutBottomBar(): void {
-  let node: ReactTestInstance | null = screen.getAllByRole('tab')[0]!;
-  while (node !== null && !(typeof node.type === 'string' && node.props.onLayout)) {
-    node = node.parent;
-  }
-  if (node === null) throw new Error('bottom bar without a layout handler');
-  fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } } });
 }
 
 export function tab(label: string): ReactTestInstance {

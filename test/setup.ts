@@ -9,3 +9,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-community/netinfo', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mock = require('./netInfoMock');
+  return { __esModule: true, ...mock };
+});

@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
+import { setOnline } from '../../test/netInfoMock';
 import { SimulatedWebView } from '../../test/simulatedWebView';
 import { BrowserController, BrowserView, registerBrowserPlatform } from '.';
 
@@ -10,7 +12,7 @@ beforeAll(registerBrowserPlatform);
 
 async function show(controller: BrowserController) {
   const web = new SimulatedWebView();
-  render(<BrowserView controller={controller} />);
+  render(<BrowserView controller={controller} site={home} />);
   await web.settle();
   return web;
 }
@@ -83,4 +85,247 @@ test('"can go back" follows every navigation report, history pushes included', a
   await web.settle();
   expect(web.url).toBe(home);
   expect(await controller.canGoBack()).toBe(false);
+});
+
+function errorViewShown(): boolean {
+  return screen.queryByText('Бетті жүктеу мүмкін болмады') !== null;
+}
+
+describe('a page that fails to load', () => {
+  async function failedStart() {
+    const controller = new BrowserController();
+    void controller.loadRequest(home);
+    const web = new SimulatedWebView();
+    web.network = 'down';
+    render(<BrowserView controller={controller} site={home} />);
+    await web.settle();
+    return { controller, web };
+  }
+
+  test('shows the Kazakh error view instead of the library\'s block', async () => {
+    await failedStart();
+
+    expect(screen.getByText('Бетті жүктеу мүмкін болмады')).toBeOnTheScreen();
+    expect(screen.getByText('Интернет байланысын тексеріп, қайталап көріңіз.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Қайталау' })).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test.each([
+    ['a sub-resource error', (web: SimulatedWebView) => web.failSubResource(`${home}logo.png`)],
+    ['an HTTP error status', (web: SimulatedWebView) => web.answerWithStatus(404)],
+  ])('shows no error view on %s', async (_, fail) => {
+    const controller = new BrowserController();
+    void controller.loadRequest(home);
+    const web = await show(controller);
+
+    await fail(web);
+
+    expect(errorViewShown()).toBe(false);
+  });
+
+  test('"Қайталау" loads the failed address again, and the view goes when it loads', async () => {
+    const { web } = await failedStart();
+    web.network = 'up';
+
+    fireEvent.press(screen.getByRole('button', { name: 'Қайталау' }));
+    await web.settle();
+
+    expect(web.loads.at(-1)).toMatchObject({ url: home, cause: 'command' });
+    expect(errorViewShown()).toBe(false);
+  });
+
+  test('a failed retry keeps the error view', async () => {
+    const { web } = await failedStart();
+    fireEvent.press(screen.getByRole('button', { name: 'Қайталау' }));
+    await web.settle();
+    expect(errorViewShown()).toBe(true);
+  });
+
+  test('coming back online retries the failed address once per reconnection', async () => {
+    setOnline(false);
+    const { web } = await failedStart();
+    const loads = () => web.loads.filter((load) => load.url === home).length;
+    expect(loads()).toBe(1);
+
+    // Still failing after the first reconnection; the second one succeeds.
+    setOnline(true);
+    await web.settle();
+    expect(loads()).toBe(2);
+    setOnline(true);
+    await web.settle();
+    expect(loads()).toBe(2);
+
+    web.network = 'up';
+    setOnline(false);
+    setOnline(true);
+    await web.settle();
+    expect(loads()).toBe(3);
+    expect(errorViewShown()).toBe(false);
+
+    // Nothing to retry now.
+    setOnline(false);
+    setOnline(true);
+    await web.settle();
+    expect(loads()).toBe(3);
+  });
+});
+
+describe('the progress bar', () => {
+  test('shows while the main frame loads and goes when it has loaded', async () => {
+    const controller = new BrowserController();
+    void controller.loadRequest(home);
+    const web = new SimulatedWebView();
+    web.network = 'slow';
+    render(<BrowserView controller={controller} site={home} />);
+    await web.settle();
+
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 50 });
+
+    await web.finishSlowLoads();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('goes on an error', async () => {
+    const controller = new BrowserController();
+    void controller.loadRequest(home);
+    const web = new SimulatedWebView();
+    web.network = 'down';
+    render(<BrowserView controller={controller} site={home} />);
+    await web.settle();
+
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('a dead renderer', () => {
+  let now = 1_000_000;
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  test('is replaced by a new native view on the address shown, with no history', async () => {
+    const controller = new BrowserController();
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.loadRequest(home);
+    const web = await show(controller);
+    await web.followLink(article);
+    const dead = web.view.tag;
+
+    await web.killRenderer();
+
+    expect(web.view.tag).not.toBe(dead);
+    expect(web.loads.at(-1)).toEqual({ url: article, cause: 'source', javaScriptEnabled: true, view: web.view.tag });
+    expect(await controller.canGoBack()).toBe(false);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(errorViewShown()).toBe(false);
+
+    // The new view takes commands; the dead one gets none.
+    await controller.loadRequest(home);
+    await web.settle();
+    expect(web.url).toBe(home);
+    expect(await controller.canGoBack()).toBe(true);
+    expect(web.commandsToDeadViews).toEqual([]);
+  });
+
+  test('the fourth crash in a minute shows the error view instead of reloading', async () => {
+    const controller = new BrowserController();
+    void controller.loadRequest(home);
+    const web = await show(controller);
+
+    for (let crash = 0; crash < 3; crash++) {
+      now += 10_000;
+      await web.killRenderer();
+      expect(web.url).toBe(home);
+    }
+    const loadsBefore = web.loads.length;
+    now += 10_000;
+    await web.killRenderer();
+
+    expect(web.loads.length).toBe(loadsBefore);
+    expect(errorViewShown()).toBe(true);
+    expect(console.warn).toHaveBeenCalledTimes(3);
+
+    // The reader's retry loads into the fresh view.
+    fireEvent.press(screen.getByRole('button', { name: 'Қайталау' }));
+    await web.settle();
+    expect(web.url).toBe(home);
+    expect(errorViewShown()).toBe(false);
+
+    // A minute after the first crash, a recovery is allowed again.
+    now += 30_000;
+    await web.killRenderer();
+    expect(errorViewShown()).toBe(false);
+    expect(console.warn).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('new windows and links that leave the site', () => {
+  // Apps on the simulated phone, by the scheme they take.
+  const installed = new Set(['https', 'http', 'tel', 'mailto', 'whatsapp']);
+
+  beforeEach(() => {
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      if (!installed.has(url.slice(0, url.indexOf(':')))) throw new Error(`No app to open ${url}`);
+    });
+  });
+
+  async function onArticle() {
+    const controller = new BrowserController();
+    void controller.loadRequest(home);
+    const web = await show(controller);
+    await web.followLink(article);
+    return { controller, web };
+  }
+
+  test.each([
+    ['https://quillorn.kz/news/2', 'view'],
+    ['https://sport.quillorn.kz/1', 'view'],
+    ['https://example.com/story', 'https://example.com/story'],
+    ['https://quillorn.kz.example.com/', 'https://quillorn.kz.example.com/'],
+    ['tel:+77272000000', 'tel:+77272000000'],
+  ])('a new window for %s goes to %s', async (url, where) => {
+    const { controller, web } = await onArticle();
+
+    await web.openWindow(url);
+
+    if (where === 'view') {
+      expect(web.url).toBe(url);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      await controller.goBack();
+      await web.settle();
+      expect(web.url).toBe(article);
+    } else {
+      expect(web.url).toBe(article);
+      expect(Linking.openURL).toHaveBeenCalledWith(where);
+    }
+  });
+
+  test.each([
+    ['tel:+77272000000', ['tel:+77272000000']],
+    ['mailto:info@quillorn.kz', ['mailto:info@quillorn.kz']],
+    ['intent://send?phone=7727#Intent;scheme=whatsapp;end', ['whatsapp://send?phone=7727']],
+    [
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end',
+      ['zxing://scan/', 'https://example.com/scan'],
+    ],
+    ['intent://scan/#Intent;scheme=zxing;end', ['zxing://scan/']],
+    ['geo:43.25,76.95', ['geo:43.25,76.95']],
+    ['file:///sdcard/Download/a.pdf', []],
+  ])('a link to %s is handed out as %j; the page stays', async (url, opened) => {
+    const { web } = await onArticle();
+
+    expect(await web.tapLink(url)).toBe(false);
+
+    expect(web.url).toBe(article);
+    expect(jest.mocked(Linking.openURL).mock.calls.map(([target]) => target)).toEqual(opened);
+  });
+
+  test('web links stay in the view', async () => {
+    const { web } = await onArticle();
+    expect(await web.tapLink('https://example.com/story')).toBe(true);
+    expect(web.url).toBe('https://example.com/story');
+  });
 });

@@ -4,6 +4,8 @@ import type { BrowserController } from './controller';
 
 export interface BrowserViewProps {
   readonly controller: BrowserController;
+  /** The site the view belongs to: new windows on its host (or a subdomain) open in the view. */
+  readonly site: string;
 }
 
 /** An engine that can show a controller's page. */

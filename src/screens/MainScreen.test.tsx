@@ -208,3 +208,49 @@ describe('the back action', () => {
     expect(exits()).toBe(0);
   });
 });
+
+describe('when the site cannot be reached', () => {
+  const errorHeading = 'Бетті жүктеу мүмкін болмады';
+
+  test('the repeated home tap loads the home address, and the error view goes when it loads', async () => {
+    const web = await renderApp();
+    web.network = 'down';
+    await web.followLink(article);
+    expect(screen.getByText(errorHeading)).toBeOnTheScreen();
+
+    web.network = 'up';
+    tap('Басты бет');
+    await web.settle();
+
+    expect(web.url).toBe(homeUrl);
+    expect(screen.queryByText(errorHeading)).toBeNull();
+  });
+
+  test('back on the error view goes back through the history, then leaves', async () => {
+    const web = await renderApp();
+    web.network = 'down';
+    await web.followLink(article);
+
+    pressBack();
+    await web.settle();
+    expect(web.url).toBe(homeUrl);
+    expect(exits()).toBe(0);
+    // The home page came from the cache; the error view is gone with the failed page.
+    expect(screen.queryByText(errorHeading)).toBeNull();
+
+    pressBack();
+    await web.settle();
+    expect(exits()).toBe(1);
+  });
+
+  test('the progress bar and the error view belong to the home page only', async () => {
+    const web = await renderApp();
+    web.network = 'slow';
+    await web.followLink(article);
+    expect(isShown(screen.getByRole('progressbar'))).toBe(true);
+
+    tap('Байланыс');
+    await web.settle();
+    expect(isShown(screen.getByRole('progressbar', { includeHiddenElements: true }))).toBe(false);
+  });
+});

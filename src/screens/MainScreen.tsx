@@ -51,7 +51,7 @@ export function MainScreen() {
   const [selectedIndex, setSelectedIndex] = useState<PageIndex>(homePage);
   const [webViewController] = useState(createHomeBrowser);
   const [pages] = useState((): readonly ReactNode[] => [
-    <BrowserView key="home" controller={webViewController} />,
+    <BrowserView key="home" controller={webViewController} site={homeUrl} />,
     <ContactPage key="contact" />,
   ]);
 
