@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text } from 'react-native-paper';
 
 import { BrowserController, BrowserView } from '../browser';
+import { Icon, type IconName } from '../icons/Icon';
 import { appTitle, homeUrl } from '../settings';
 import { strings } from '../strings';
 import { ContactPage } from './ContactPage';
@@ -13,21 +13,19 @@ type PageIndex = 0 | 1;
 
 const homePage: PageIndex = 0;
 
-type IconName = 'home' | 'contact-phone';
-
 interface BarItem {
   readonly key: IconName;
   readonly title: string;
   readonly accessibilityLabel: string;
 }
 
-const barItems: BarItem[] = [
+export const barItems: BarItem[] = [
   { key: 'home', title: strings.homeTab, accessibilityLabel: strings.homeTab },
   { key: 'contact-phone', title: strings.contactTab, accessibilityLabel: strings.contactTab },
 ];
 
 function renderIcon({ route, color }: { route: BarItem; color: string }) {
-  return <MaterialIcons name={route.key} size={24} color={color} />;
+  return <Icon name={route.key} size={24} color={color} />;
 }
 
 // The bar draws each label twice and cross-fades them: the focused layer shows only on the
