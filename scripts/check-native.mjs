@@ -1,0 +1,16 @@
+#!/usr/bin/env node
+// Generates the Android project and runs the checks on it (checks/android.test.ts).
+// Extra arguments go to Jest.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+
+import { prebuildAndroid, root } from './lib/prebuild.mjs';
+
+const project = prebuildAndroid();
+const jest = spawnSync(
+  'npx',
+  ['jest', '--config', 'checks/jest.config.js', ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, QUILLORN_NATIVE_PROJECT: project } },
+);
+rmSync(project, { recursive: true, force: true });
+process.exit(jest.status ?? 1);

@@ -1,0 +1,43 @@
+// Generates the app's real Android project into a temporary copy of the repo: never into the
+// work tree, and never committed.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+
+function run(command, args, cwd) {
+  return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+}
+
+/** Returns the folder of the copy; its android/ is the generated project. */
+export function prebuildAndroid() {
+  const copy = mkdtempSync(join(tmpdir(), 'quillorn-native-'));
+  const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], root)
+    .split('\0')
+    .filter((file) => file !== '' && !file.startsWith('node_modules/'));
+  for (const file of files) {
+    mkdirSync(join(copy, dirname(file)), { recursive: true });
+    cpSync(join(root, file), join(copy, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
+
+  // The native libraries Gradle will link: their manifests merge into the app's.
+  const expoModules = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], copy),
+  ).modules.flatMap((module) => module.projects.map((project) => project.sourceDir));
+  const reactNative = Object.values(
+    JSON.parse(run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], copy))
+      .dependencies,
+  )
+    .map((dependency) => dependency.platforms.android?.sourceDir)
+    .filter(Boolean);
+  writeFileSync(
+    join(copy, 'linked-android-libraries.json'),
+    JSON.stringify([...new Set([...expoModules, ...reactNative])], null, 2),
+  );
+  return copy;
+}
