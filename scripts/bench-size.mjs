@@ -1,0 +1,106 @@
+#!/usr/bin/env node
+// Builds, in one run, the Android release export of this app and of a blank Expo SDK 56
+// TypeScript app, prints their sizes side by side and enforces the app's budget:
+//   Hermes bundle at most 1.35 times the blank app's;
+//   icon fonts at most 4 KB wherever they ship (export assets, fonts embedded in the native project);
+//   other assets (fonts and images, launcher icon and splash aside) at most 8 KB.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, relative } from 'node:path';
+
+import { prebuildAndroid, root } from './lib/prebuild.mjs';
+
+const budget = { bundleRatio: 1.35, iconFontBytes: 4096, otherAssetBytes: 8192 };
+const blankTemplate = 'expo-template-blank-typescript@56';
+const fontTypes = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+const imageTypes = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg']);
+
+function run(command, args, cwd) {
+  return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+}
+
+function filesUnder(folder) {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Exports `project` for Android and measures what it ships. */
+function measure(project, output) {
+  run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', output, '--clear'], project);
+  const files = filesUnder(output);
+  const bundle = files.find((file) => file.endsWith('.hbc'));
+  if (bundle === undefined) throw new Error(`${project}: the export has no Hermes bundle`);
+  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+  const assets = files
+    .filter((file) => fontTypes.has(extname(file)) || imageTypes.has(extname(file)))
+    .map((file) => ({ file: relative(output, file), bytes: statSync(file).size, font: fontTypes.has(extname(file)) }));
+  return {
+    bundleBytes: statSync(bundle).size,
+    modules: map.sources.length,
+    assets,
+    assetBytes: assets.reduce((sum, asset) => sum + asset.bytes, 0),
+  };
+}
+
+const work = mkdtempSync(join(tmpdir(), 'quillorn-size-'));
+try {
+  console.log(`Exporting this app and a blank app (${blankTemplate}) for Android...`);
+  const app = measure(root, join(work, 'app'));
+
+  const blank = join(work, 'blank');
+  run('npm', ['pack', blankTemplate, '--pack-destination', work, '--silent'], work);
+  const tarball = readdirSync(work).find((file) => file.endsWith('.tgz'));
+  run('mkdir', ['-p', blank], work);
+  run('tar', ['xzf', join(work, tarball), '-C', blank, '--strip-components', '1'], work);
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel', 'error'], blank);
+  const base = measure(blank, join(work, 'blank-export'));
+
+  // Fonts that the native project embeds (expo-font's config plugin) ship too.
+  const native = prebuildAndroid();
+  const fontsFolder = join(native, 'android/app/src/main/assets/fonts');
+  let embedded = [];
+  try {
+    embedded = filesUnder(fontsFolder).map((file) => ({ file: `android/…/assets/fonts/${relative(fontsFolder, file)}`, bytes: statSync(file).size, font: true }));
+  } catch {
+    // No embedded fonts.
+  }
+  rmSync(native, { recursive: true, force: true });
+
+  const iconFonts = [...app.assets.filter((asset) => asset.font), ...embedded];
+  const otherAssets = app.assets.filter((asset) => !asset.font);
+  const ratio = app.bundleBytes / base.bundleBytes;
+
+  const rows = [
+    ['', 'Quillorn', 'blank app', 'ratio'],
+    ['Hermes bundle (bytes)', app.bundleBytes, base.bundleBytes, ratio.toFixed(2)],
+    ['modules', app.modules, base.modules, (app.modules / base.modules).toFixed(2)],
+    ['export assets (bytes)', app.assetBytes, base.assetBytes, ''],
+    ['embedded fonts (bytes)', embedded.reduce((sum, font) => sum + font.bytes, 0), 0, ''],
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  for (const row of rows) {
+    console.log(row.map((cell, column) => String(cell)[column === 0 ? 'padEnd' : 'padStart'](widths[column])).join('  '));
+  }
+  for (const asset of [...app.assets, ...embedded]) console.log(`  ${asset.file}: ${asset.bytes} bytes`);
+
+  const failures = [];
+  if (ratio > budget.bundleRatio) failures.push(`bundle ratio ${ratio.toFixed(3)} is over ${budget.bundleRatio}`);
+  for (const font of iconFonts) {
+    if (font.bytes > budget.iconFontBytes) failures.push(`${font.file}: ${font.bytes} bytes, over ${budget.iconFontBytes}`);
+  }
+  const otherBytes = otherAssets.reduce((sum, asset) => sum + asset.bytes, 0);
+  if (otherBytes > budget.otherAssetBytes) failures.push(`other assets: ${otherBytes} bytes, over ${budget.otherAssetBytes}`);
+  if (app.assets.some((asset) => asset.file.includes('MaterialCommunityIcons'))) {
+    failures.push('MaterialCommunityIcons ships in the export');
+  }
+  if (failures.length > 0) {
+    console.error(`Size budget exceeded:\n  ${failures.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`Within budget: bundle ratio ≤ ${budget.bundleRatio}, icon fonts ≤ ${budget.iconFontBytes} B, other assets ≤ ${budget.otherAssetBytes} B.`);
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
