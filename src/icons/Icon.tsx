@@ -1,11 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { iconFontFamily } from './fontFamily';
 import glyphs from './glyphs.json';
+import './iconFont';
 
 export type IconName = keyof typeof glyphs;
-
-/** Embedded in the app by the expo-font config plugin, so it is there before the first frame. */
-export const iconFontFamily = 'QuillornIcons';
 
 interface IconProps {
   readonly name: IconName;

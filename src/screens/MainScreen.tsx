@@ -121,6 +121,8 @@ function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
       pointerEvents={shown ? 'auto' : 'none'}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!shown}
+      // The web preview's spelling of the same.
+      aria-hidden={!shown}
     >
       {children}
     </View>

@@ -1,0 +1,227 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { contactAddress, contactEmail, contactPhone, homeUrl } from '../src/settings';
+import { launchChromium } from './chromium';
+import { serve, type StaticServer } from './server';
+import { routeSite, type Site } from './site';
+
+const root = join(__dirname, '..');
+const screenshots = join(__dirname, 'screenshots');
+const article = new URL('/news/1', homeUrl).href;
+const blue500 = 'rgb(33, 150, 243)';
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  server = await serve(join(root, 'dist/web'));
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface App {
+  readonly page: Page;
+  readonly site: Site;
+  readonly context: BrowserContext;
+}
+
+let open: App[] = [];
+
+afterEach(async () => {
+  await Promise.all(open.map(({ context }) => context.close()));
+  open = [];
+});
+
+async function startApp(options: { width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {}): Promise<App> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 412, height: options.height ?? 915 },
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  const site = await routeSite(context, server.origin);
+  const page = await context.newPage();
+  await page.goto(server.origin);
+  await page.getByRole('tab', { name: 'Басты бет' }).waitFor();
+  await siteFrame(page).waitForURL(homeUrl);
+  const app = { page, site, context };
+  open.push(app);
+  return app;
+}
+
+function siteFrame(page: Page): Frame {
+  const frames = page.frames().filter((candidate) => candidate !== page.mainFrame());
+  if (frames.length !== 1) throw new Error(`expected the home page's one frame, found ${frames.length}`);
+  return frames[0]!;
+}
+
+/** The site's page inside the home page's frame. */
+const inSite = (page: Page) => page.frameLocator('iframe');
+
+async function until(condition: () => boolean, failure: string): Promise<void> {
+  for (const start = Date.now(); !condition(); ) {
+    if (Date.now() - start > 10_000) throw new Error(failure);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+
+/** Whether the contact page is the one shown (the hidden page is out of the accessibility tree). */
+async function contactShown(page: Page): Promise<boolean> {
+  return (await page.getByText('Редакция мекенжайы:').count()) > 0 &&
+    (await page.getByText('Редакция мекенжайы:').evaluate((node) => node.closest('[aria-hidden="true"]') === null));
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  await tab(page, name).click();
+  // Let React settle.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+}
+
+test('starts on the home page, titled Quillorn, with the site in its frame', async () => {
+  const { page, site } = await startApp();
+
+  expect(await page.title()).toBe('Quillorn');
+  expect(await page.getByRole('heading', { name: 'Quillorn' }).isVisible()).toBe(true);
+  expect(await tab(page, 'Басты бет').innerText()).toContain('Басты бет');
+  expect(await tab(page, 'Байланыс').innerText()).toContain('Байланыс');
+  expect(await contactShown(page)).toBe(false);
+  expect(siteFrame(page).url()).toBe(homeUrl);
+  expect(site.requests).toEqual([homeUrl]);
+});
+
+test('a followed link survives a switch to the contact page and back, with no request', async () => {
+  const { page, site } = await startApp();
+  await inSite(page).getByRole('link', { name: 'Бүгінгі мақала' }).click();
+  await siteFrame(page).waitForURL(article);
+  const requests = site.requests.length;
+
+  await tap(page, 'Байланыс');
+  expect(await contactShown(page)).toBe(true);
+  await tap(page, 'Басты бет');
+
+  expect(await contactShown(page)).toBe(false);
+  expect(siteFrame(page).url()).toBe(article);
+  expect(await inSite(page).getByRole('heading', { name: 'Бүгінгі мақала' }).isVisible()).toBe(true);
+  expect(site.requests.length).toBe(requests);
+});
+
+test.each([
+  ['the home address', false],
+  ['a linked page', true],
+])('the repeated home tap on %s loads the home address afresh', async (_, followLink) => {
+  const { page, site } = await startApp();
+  if (followLink) {
+    await inSite(page).getByRole('link', { name: 'Біз туралы' }).click();
+    await siteFrame(page).waitForURL(new URL('/about', homeUrl).href);
+  }
+  const requests = site.requests.length;
+
+  await tap(page, 'Басты бет');
+  await until(() => site.requests.length > requests, 'the home page was not requested again');
+  await siteFrame(page).waitForURL(homeUrl);
+
+  expect(site.requests.slice(requests)).toEqual([homeUrl]);
+  expect(siteFrame(page).url()).toBe(homeUrl);
+});
+
+test('the contact item on the contact page changes nothing', async () => {
+  const { page, site } = await startApp();
+  await tap(page, 'Байланыс');
+  const before = await page.screenshot();
+  const requests = site.requests.length;
+
+  await tap(page, 'Байланыс');
+
+  expect(await contactShown(page)).toBe(true);
+  expect(site.requests.length).toBe(requests);
+  expect((await page.screenshot()).equals(before)).toBe(true);
+});
+
+test('the contact page shows the office details exactly', async () => {
+  const { page } = await startApp();
+  await tap(page, 'Байланыс');
+
+  const lines = await page
+    .getByText('Редакция мекенжайы:')
+    .locator('xpath=..')
+    .evaluate((column) => [...column.children].map((child) => child.textContent));
+  expect(lines).toEqual([
+    'Редакция мекенжайы:',
+    contactAddress,
+    '',
+    'Тел./ факс:',
+    ` ${contactPhone}`,
+    `E-mail:  ${contactEmail}`,
+    '',
+  ]);
+  for (const heading of ['Редакция мекенжайы:', 'Тел./ факс:']) {
+    const style = await page.getByText(heading).evaluate((node) => {
+      const computed = getComputedStyle(node);
+      return { size: computed.fontSize, weight: computed.fontWeight };
+    });
+    expect(style).toEqual({ size: '16px', weight: '700' });
+  }
+  expect(await page.getByRole('link').count()).toBe(0);
+});
+
+test('on a split screen the contact page scrolls vertically, never horizontally', async () => {
+  const { page } = await startApp({ width: 360, height: 200 });
+  await tap(page, 'Байланыс');
+
+  const box = await page.getByText('Редакция мекенжайы:').evaluate((heading) => {
+    let node: Element | null = heading;
+    while (node !== null && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    if (node === null) throw new Error('the contact page has no vertical scroller');
+    node.scrollBy(100, 1000);
+    return {
+      scrollHeight: node.scrollHeight,
+      clientHeight: node.clientHeight,
+      scrollWidth: node.scrollWidth,
+      clientWidth: node.clientWidth,
+      scrollTop: node.scrollTop,
+      scrollLeft: node.scrollLeft,
+    };
+  });
+  expect(box.scrollHeight).toBeGreaterThan(box.clientHeight);
+  expect(box.scrollTop).toBeGreaterThan(0);
+  expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
+  expect(box.scrollLeft).toBe(0);
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= innerWidth)).toBe(true);
+});
+
+test('stays light with the browser in dark mode', async () => {
+  const { page } = await startApp({ colorScheme: 'dark' });
+  await tap(page, 'Байланыс');
+
+  const colors = await page.evaluate(() => {
+    const heading = [...document.querySelectorAll('[role="heading"]')].find((node) => node.textContent === 'Quillorn')!;
+    let bar: Element | null = heading;
+    while (bar !== null && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)') bar = bar.parentElement;
+    const address = [...document.querySelectorAll('div')].find((node) => node.textContent === 'Редакция мекенжайы:')!;
+    return {
+      bar: bar === null ? null : getComputedStyle(bar).backgroundColor,
+      text: getComputedStyle(address).color,
+    };
+  });
+  expect(colors.bar).toBe(blue500);
+  expect(colors.text).toBe('rgb(0, 0, 0)');
+});
+
+test('draws both pages at 412x915, icons included', async () => {
+  const { page } = await startApp();
+  mkdirSync(screenshots, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('24px QuillornIcons'))).toBe(true);
+
+  await page.screenshot({ path: join(screenshots, 'home.png') });
+  await tap(page, 'Байланыс');
+  await page.screenshot({ path: join(screenshots, 'contact.png') });
+});
