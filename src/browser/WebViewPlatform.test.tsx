@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { setOnline } from '../../test/netInfoMock';
-import { SimulatedWebView } from '../../test/simulatedWebView';
+import { SimulatedWebView, type Network } from '../../test/simulatedWebView';
 import { BrowserController, BrowserView, registerBrowserPlatform } from '.';
 
 const home = 'https://quillorn.kz/';
@@ -10,11 +10,19 @@ const article = 'https://quillorn.kz/news/1';
 
 beforeAll(registerBrowserPlatform);
 
-async function show(controller: BrowserController) {
+async function show(controller: BrowserController, network: Network = 'up') {
   const web = new SimulatedWebView();
+  web.network = network;
   render(<BrowserView controller={controller} site={home} />);
   await web.settle();
   return web;
+}
+
+/** A controller that has been asked for the home page. */
+function homeController(): BrowserController {
+  const controller = new BrowserController();
+  void controller.loadRequest(home);
+  return controller;
 }
 
 test('passes the browser settings to the native view', async () => {
@@ -59,8 +67,7 @@ test('loads queued before the view existed happen in order', async () => {
 });
 
 test('a load of the address shown navigates again and keeps the history', async () => {
-  const controller = new BrowserController();
-  void controller.loadRequest(home);
+  const controller = homeController();
   const web = await show(controller);
   await web.followLink(article);
 
@@ -73,8 +80,7 @@ test('a load of the address shown navigates again and keeps the history', async 
 });
 
 test('"can go back" follows every navigation report, history pushes included', async () => {
-  const controller = new BrowserController();
-  void controller.loadRequest(home);
+  const controller = homeController();
   const web = await show(controller);
   expect(await controller.canGoBack()).toBe(false);
 
@@ -93,13 +99,8 @@ function errorViewShown(): boolean {
 
 describe('a page that fails to load', () => {
   async function failedStart() {
-    const controller = new BrowserController();
-    void controller.loadRequest(home);
-    const web = new SimulatedWebView();
-    web.network = 'down';
-    render(<BrowserView controller={controller} site={home} />);
-    await web.settle();
-    return { controller, web };
+    const controller = homeController();
+    return { controller, web: await show(controller, 'down') };
   }
 
   test('shows the Kazakh error view instead of the library\'s block', async () => {
@@ -116,8 +117,7 @@ describe('a page that fails to load', () => {
     ['a sub-resource error', (web: SimulatedWebView) => web.failSubResource(`${home}logo.png`)],
     ['an HTTP error status', (web: SimulatedWebView) => web.answerWithStatus(404)],
   ])('shows no error view on %s', async (_, fail) => {
-    const controller = new BrowserController();
-    void controller.loadRequest(home);
+    const controller = homeController();
     const web = await show(controller);
 
     await fail(web);
@@ -174,12 +174,7 @@ describe('a page that fails to load', () => {
 
 describe('the progress bar', () => {
   test('shows while the main frame loads and goes when it has loaded', async () => {
-    const controller = new BrowserController();
-    void controller.loadRequest(home);
-    const web = new SimulatedWebView();
-    web.network = 'slow';
-    render(<BrowserView controller={controller} site={home} />);
-    await web.settle();
+    const web = await show(homeController(), 'slow');
 
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 50 });
 
@@ -188,12 +183,7 @@ describe('the progress bar', () => {
   });
 
   test('goes on an error', async () => {
-    const controller = new BrowserController();
-    void controller.loadRequest(home);
-    const web = new SimulatedWebView();
-    web.network = 'down';
-    render(<BrowserView controller={controller} site={home} />);
-    await web.settle();
+    await show(homeController(), 'down');
 
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -231,8 +221,7 @@ describe('a dead renderer', () => {
   });
 
   test('the fourth crash in a minute shows the error view instead of reloading', async () => {
-    const controller = new BrowserController();
-    void controller.loadRequest(home);
+    const controller = homeController();
     const web = await show(controller);
 
     for (let crash = 0; crash < 3; crash++) {
@@ -273,8 +262,7 @@ describe('new windows and links that leave the site', () => {
   });
 
   async function onArticle() {
-    const controller = new BrowserController();
-    void controller.loadRequest(home);
+    const controller = homeController();
     const web = await show(controller);
     await web.followLink(article);
     return { controller, web };
