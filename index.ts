@@ -1,4 +1,4 @@
-import { main } from './src/app/main';
+import { main } from './src/root/main';
 import { registerBrowserPlatform } from './src/browser';
 
 try {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { QuillornApp } from '../src/app/QuillornApp';
+import { QuillornApp } from '../src/root/QuillornApp';
 import { registerBrowserPlatform } from '../src/browser';
 import { layOutBottomBar } from './bottomBar';
 import { SimulatedWebView } from './simulatedWebView';
