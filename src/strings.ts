@@ -10,4 +10,8 @@ export const strings = {
   loadErrorHeading: 'Бетті жүктеу мүмкін болмады',
   loadErrorText: 'Интернет байланысын тексеріп, қайталап көріңіз.',
   retry: 'Қайталау',
+  savedCopy: 'Интернет жоқ: беттің сақталған нұсқасы',
+  // The web view's own toasts for downloads.
+  downloading: 'Файл жүктеліп алынуда',
+  downloadNotAllowed: 'Файлды сақтауға рұқсат берілмеді',
 } as const;

@@ -143,32 +143,37 @@ describe('a page that fails to load', () => {
     expect(errorViewShown()).toBe(true);
   });
 
-  test('coming back online retries the failed address once per reconnection', async () => {
+  test('coming back online loads the failed address once per reconnection', async () => {
     setOnline(false);
     const { web } = await failedStart();
     const loads = () => web.loads.filter((load) => load.url === home).length;
-    expect(loads()).toBe(1);
-
-    // Still failing after the first reconnection; the second one succeeds.
-    setOnline(true);
-    await web.settle();
+    // The load, then its saved copy, of which there is none.
     expect(loads()).toBe(2);
-    setOnline(true);
-    await web.settle();
-    expect(loads()).toBe(2);
+    expect(errorViewShown()).toBe(true);
 
-    web.network = 'up';
-    setOnline(false);
+    // Still failing after the first reconnection; a repeated "online" retries nothing.
     setOnline(true);
     await web.settle();
     expect(loads()).toBe(3);
+    setOnline(true);
+    await web.settle();
+    expect(loads()).toBe(3);
+
+    // Offline again (no saved copy yet), then back: this time it loads.
+    setOnline(false);
+    await web.settle();
+    expect(loads()).toBe(4);
+    web.network = 'up';
+    setOnline(true);
+    await web.settle();
+    expect(loads()).toBe(5);
     expect(errorViewShown()).toBe(false);
 
     // Nothing to retry now.
     setOnline(false);
     setOnline(true);
     await web.settle();
-    expect(loads()).toBe(3);
+    expect(loads()).toBe(5);
   });
 });
 
@@ -263,6 +268,8 @@ describe('new windows and links that leave the site', () => {
 
   async function onArticle() {
     const controller = homeController();
+    // The page script that sees the reader's taps runs with JavaScript only, as in the app.
+    void controller.setJavaScriptMode('unrestricted');
     const web = await show(controller);
     await web.followLink(article);
     return { controller, web };

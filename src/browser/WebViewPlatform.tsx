@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -10,13 +10,20 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { strings } from '../strings';
 import type { BrowserSurface } from './controller';
-import { routeNavigation, routeNewWindow, type LinkRoute } from './links';
+import { hostOf, isOnSite, routeNavigation, routeNewWindow, type LinkRoute } from './links';
 import { LoadErrorView } from './LoadErrorView';
+import { nativeOrder } from './nativeOrder';
 import { openOutside } from './openOutside';
+import { parsePageMessage } from './pageMessages';
+import { newPageToken, pageScript, shareAnswer, type ShareErrorName } from './pageScript';
 import type { BrowserPlatform, BrowserViewProps } from './platform';
 import { RecoveryBudget } from './recoveryBudget';
-import { useOnReconnect } from './useOnReconnect';
+import { SavedCopyNotice } from './SavedCopyNotice';
+import { openShareSheet } from './share';
+import { useNetwork } from './useNetwork';
+import { UserActivation } from './userActivation';
 
 interface ViewState {
   /** Key of the native view: a new one replaces a view whose renderer died. */
@@ -24,10 +31,17 @@ interface ViewState {
   readonly javaScriptEnabled: boolean;
   /** The first address the native view loads; later loads are commands. */
   readonly source: { readonly uri: string } | undefined;
+  /**
+   * Offline, pages come from the view's cache where it holds them. Only ever switched on in an
+   * update: a new native view starts without it (see the cacheMode prop).
+   */
+  readonly savedCopies: boolean;
   /** Progress of the main frame's load, null when none is under way. */
   readonly progress: number | null;
   /** The address whose load failed, while the error view shows. */
   readonly failedUrl: string | null;
+  /** A page loaded in saved-copies mode shows: the reader is told so. */
+  readonly savedCopyShown: boolean;
 }
 
 // A new Android WebView runs no scripts until told to.
@@ -35,9 +49,46 @@ const initialState: ViewState = {
   generation: 0,
   javaScriptEnabled: false,
   source: undefined,
+  savedCopies: false,
   progress: null,
   failedUrl: null,
+  savedCopyShown: false,
 };
+
+// The state that reaches the native view as props.
+const nativeKeys = ['generation', 'javaScriptEnabled', 'source', 'savedCopies'] as const;
+
+/** Sends commands to the native view in the order made, each after the prop changes made before it. */
+class CommandQueue {
+  readonly #waiting: (() => void)[] = [];
+  #changed = false;
+  #unapplied = 0;
+
+  propsChanged(): void {
+    this.#changed = true;
+  }
+
+  /** After every commit. */
+  committed(): void {
+    if (!this.#changed) return;
+    this.#changed = false;
+    this.#unapplied += 1;
+    nativeOrder.afterPropsApplied(() => {
+      this.#unapplied -= 1;
+      if (this.#unapplied === 0 && !this.#changed) for (const run of this.#waiting.splice(0)) run();
+    });
+  }
+
+  send(run: () => void): void {
+    if (this.#changed || this.#unapplied > 0) this.#waiting.push(run);
+    else run();
+  }
+
+  /** A dead view takes no commands. */
+  clear(): void {
+    this.#waiting.length = 0;
+  }
+}
 
 // Every address reaches onShouldStartLoadWithRequest, which decides (the library's own
 // whitelist would send intent:// links to Linking, which cannot open them).
@@ -49,27 +100,24 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
   const hasSource = useRef(false);
   const shownUrl = useRef<string | null>(null);
   const [recoveries] = useState(() => new RecoveryBudget());
-  // Commands issued while a prop change is on its way wait for it, so requests keep their order.
-  const renderPending = useRef(false);
-  const afterRender = useRef<(() => void)[]>([]);
-
-  useEffect(() => {
-    renderPending.current = false;
-    for (const run of afterRender.current.splice(0)) run();
+  const [activation] = useState(() => new UserActivation());
+  const [page] = useState(() => {
+    const token = newPageToken();
+    return { token, script: pageScript({ token, siteHost: hostOf(site) ?? '' }) };
   });
+  const [commands] = useState(() => new CommandQueue());
+
+  useEffect(() => commands.committed());
 
   const [actions] = useState(() => {
     const update = (change: Partial<ViewState>) => {
-      renderPending.current = true;
+      if (nativeKeys.some((key) => key in change)) commands.propsChanged();
       setState((current) => ({ ...current, ...change }));
     };
-    const command = (run: (view: WebView) => void) => {
-      const send = () => {
+    const command = (run: (view: WebView) => void) =>
+      commands.send(() => {
         if (webView.current !== null) run(webView.current);
-      };
-      if (renderPending.current) afterRender.current.push(send);
-      else send();
-    };
+      });
     const surface: BrowserSurface = {
       setJavaScriptMode: (mode) => update({ javaScriptEnabled: mode === 'unrestricted' }),
       loadUrl: (url) => {
@@ -86,7 +134,7 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
     };
     // The renderer is gone and the native view with it: swap in a new one on the last address.
     const recreate = (url: string, didCrash: boolean) => {
-      afterRender.current = [];
+      commands.clear();
       controller.report({ canGoBack: false });
       const recover = recoveries.take(Date.now());
       if (recover) {
@@ -95,17 +143,26 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
         );
       }
       hasSource.current = recover;
-      renderPending.current = true;
+      commands.propsChanged();
       setState((current) => ({
         ...current,
         generation: current.generation + 1,
         source: recover ? { uri: url } : undefined,
+        savedCopies: false,
+        savedCopyShown: false,
         progress: null,
         // Past the budget the reader decides when to try again.
         failedUrl: recover ? null : url,
       }));
     };
-    return { surface, update, recreate };
+    /** Loads `url` once more, from the view's cache where it holds a copy. */
+    const trySavedCopy = (url: string) => {
+      update({ savedCopies: true, failedUrl: null, progress: null });
+      command((view) => view.loadUrl(url));
+    };
+    const answerShare = (id: number, error: ShareErrorName | null) =>
+      command((view) => view.injectJavaScript(shareAnswer(id, error)));
+    return { surface, update, command, recreate, trySavedCopy, answerShare };
   });
 
   // A layout effect, so that requests made before the view existed reach its first native props.
@@ -114,7 +171,24 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
   const retry = () => {
     if (state.failedUrl !== null) void controller.loadRequest(state.failedUrl);
   };
-  useOnReconnect(retry);
+
+  const online = useNetwork(() => {
+    if (!state.savedCopies) {
+      retry();
+      return;
+    }
+    // Back online: the page shown, afresh.
+    const url = state.failedUrl ?? shownUrl.current;
+    actions.update({ savedCopies: false, savedCopyShown: false });
+    if (url !== null) actions.command((view) => view.loadUrl(url));
+  });
+
+  // NetInfo may learn of the lost network only after the load that failed for want of it.
+  useEffect(() => {
+    if (online === false && state.failedUrl !== null && !state.savedCopies) {
+      actions.trySavedCopy(state.failedUrl);
+    }
+  }, [online, state.failedUrl, state.savedCopies, actions]);
 
   const follow = (route: LinkRoute) => {
     if (route.kind === 'view') void controller.loadRequest(route.url);
@@ -122,10 +196,34 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
   };
 
   const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
-    const route = routeNavigation(url);
-    if (route.kind === 'view') return true;
-    follow(route);
+    const route = routeNavigation(url, site);
+    if (route.kind === 'view') {
+      if (route.url === url) return true;
+      // Another address instead (https for http): a load of its own.
+      void controller.loadRequest(route.url);
+      return false;
+    }
+    // To another app only right after the reader's touch, as Chrome does: never for a script's or
+    // an ad's navigation on its own.
+    if (activation.isActive(Date.now())) void openOutside(route);
     return false;
+  };
+
+  const onMessage = ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+    const message = parsePageMessage(data, page.token);
+    if (message === null) return;
+    if (message.type === 'activation') {
+      activation.record(Date.now());
+      return;
+    }
+    // Only the site's own pages have navigator.share.
+    if (!isOnSite(url, site)) return;
+    if (!activation.isActive(Date.now())) {
+      actions.answerShare(message.id, 'NotAllowedError');
+      return;
+    }
+    activation.consume();
+    void openShareSheet(message).then((error) => actions.answerShare(message.id, error));
   };
 
   const onNavigationStateChange = (navigation: WebViewNavigation) => {
@@ -133,12 +231,15 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
     controller.report({ canGoBack: navigation.canGoBack });
   };
 
-  const onLoad = () => actions.update({ progress: null, failedUrl: null });
+  const onLoad = () =>
+    actions.update({ progress: null, failedUrl: null, savedCopyShown: state.savedCopies });
 
   const onError = (event: WebViewErrorEvent) => {
     // Instead of the library's English error block.
     event.preventDefault();
-    actions.update({ progress: null, failedUrl: event.nativeEvent.url });
+    const { url } = event.nativeEvent;
+    if (online === false && !state.savedCopies) actions.trySavedCopy(url);
+    else actions.update({ progress: null, failedUrl: url });
   };
 
   const onLoadProgress = ({ nativeEvent: { progress } }: WebViewProgressEvent) =>
@@ -150,44 +251,64 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
   const onRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) =>
     actions.recreate(shownUrl.current ?? site, nativeEvent.didCrash);
 
+  const errorShown = state.failedUrl !== null;
+
   return (
     <View style={styles.fill}>
-      <WebView
-        key={state.generation}
-        ref={webView}
-        style={styles.fill}
-        containerStyle={styles.fill}
-        source={state.source}
-        javaScriptEnabled={state.javaScriptEnabled}
-        domStorageEnabled
-        setSupportMultipleWindows
-        // Scripts may not open windows by themselves: that could send the reader to another app
-        // without a tap.
-        javaScriptCanOpenWindowsAutomatically={false}
-        setBuiltInZoomControls
-        setDisplayZoomControls={false}
-        // Layout width = the view's width. This also turns overview mode off: the library sets both
-        // together.
-        scalesPageToFit={false}
-        // Android's own default is on, and Fabric only sends the props that are passed.
-        geolocationEnabled={false}
-        allowsFullscreenVideo={false}
-        originWhitelist={allOrigins}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onNavigationStateChange={onNavigationStateChange}
-        onLoad={onLoad}
-        onError={onError}
-        onLoadProgress={onLoadProgress}
-        onOpenWindow={onOpenWindow}
-        onRenderProcessGone={onRenderProcessGone}
-      />
-      {state.failedUrl !== null && <LoadErrorView onRetry={retry} />}
-      {state.progress !== null && (
-        // Over the page, not above it: the web view must never be resized by a load.
-        <View style={styles.progress} pointerEvents="none">
-          <ProgressBar progress={state.progress} />
+      {state.savedCopyShown && !errorShown && <SavedCopyNotice />}
+      <View style={styles.fill}>
+        <View
+          style={styles.fill}
+          // Under the error view, Chromium's own error page must not be read out either.
+          importantForAccessibility={errorShown ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={errorShown}
+        >
+          <WebView
+            key={state.generation}
+            ref={webView}
+            style={styles.fill}
+            containerStyle={styles.fill}
+            source={state.source}
+            javaScriptEnabled={state.javaScriptEnabled}
+            domStorageEnabled
+            setSupportMultipleWindows
+            // Scripts may not open windows by themselves: that could send the reader to another
+            // app without a tap.
+            javaScriptCanOpenWindowsAutomatically={false}
+            setBuiltInZoomControls
+            setDisplayZoomControls={false}
+            // Layout width = the view's width. This also turns overview mode off: the library sets
+            // both together.
+            scalesPageToFit={false}
+            // Android's own default is on, and Fabric only sends the props that are passed.
+            geolocationEnabled={false}
+            allowsFullscreenVideo={false}
+            // cacheEnabled (left at true) writes the same native setting as cacheMode, and the two
+            // reach a new view in no set order: both say LOAD_DEFAULT then. Saved copies come only
+            // in an update, which carries cacheMode alone.
+            cacheMode={state.savedCopies ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+            downloadingMessage={strings.downloading}
+            lackPermissionToDownloadMessage={strings.downloadNotAllowed}
+            originWhitelist={allOrigins}
+            injectedJavaScriptBeforeContentLoaded={page.script}
+            onMessage={onMessage}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onNavigationStateChange={onNavigationStateChange}
+            onLoad={onLoad}
+            onError={onError}
+            onLoadProgress={onLoadProgress}
+            onOpenWindow={onOpenWindow}
+            onRenderProcessGone={onRenderProcessGone}
+          />
         </View>
-      )}
+        {errorShown && <LoadErrorView onRetry={retry} />}
+        {state.progress !== null && (
+          // Over the page, not above it: the web view must never be resized by a load.
+          <View style={styles.progress} pointerEvents="none">
+            <ProgressBar progress={state.progress} />
+          </View>
+        )}
+      </View>
     </View>
   );
 }

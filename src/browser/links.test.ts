@@ -1,15 +1,17 @@
-import { hostOf, parseIntentUrl, routeNavigation, routeNewWindow } from './links';
+import { appLinkAddress, hostOf, isPdf, parseIntentUrl, routeNavigation, routeNewWindow } from './links';
 
 const site = 'https://quillorn.kz/';
 
 describe('new windows', () => {
   test.each([
     ['https://quillorn.kz/news/1', 'view'],
-    ['http://quillorn.kz/news/1', 'view'],
     ['https://QUILLORN.kz/news', 'view'],
     ['https://m.quillorn.kz/news', 'view'],
     ['https://quillorn.kz:443/news', 'view'],
+    ['https://quillorn.kz/issues/12.pdf', 'view'],
     ['https://example.com/', 'system'],
+    ['http://example.com/', 'system'],
+    ['https://example.com/report.PDF', 'system'],
     ['https://quillorn.kz.example.com/', 'system'],
     ['https://notquillorn.kz/', 'system'],
     ['https://quillorn.kz@example.com/', 'system'],
@@ -24,12 +26,25 @@ describe('new windows', () => {
   ])('%s goes to %s', (url, kind) => {
     expect(routeNewWindow(url, site).kind).toBe(kind);
   });
+
+  test('an http address on the site opens over https', () => {
+    expect(routeNewWindow('http://quillorn.kz/news/1', site)).toEqual({ kind: 'view', url: 'https://quillorn.kz/news/1' });
+  });
 });
 
 describe('navigations inside the page', () => {
   test.each([
     ['https://example.com/', { kind: 'view', url: 'https://example.com/' }],
     ['about:blank', { kind: 'view', url: 'about:blank' }],
+    // No cleartext: the site's own pages over https, anyone else's in the browser.
+    ['http://quillorn.kz/news/1?a=1#c', { kind: 'view', url: 'https://quillorn.kz/news/1?a=1#c' }],
+    ['HTTP://sport.quillorn.kz:80/', { kind: 'view', url: 'https://sport.quillorn.kz/' }],
+    ['http://quillorn.kz:8080/', { kind: 'view', url: 'https://quillorn.kz:8080/' }],
+    ['http://example.com/story', { kind: 'system', url: 'http://example.com/story' }],
+    ['http://quillorn.kz@example.com/', { kind: 'system', url: 'http://quillorn.kz@example.com/' }],
+    // The view cannot show a PDF: another host's opens outside; the site's becomes a download.
+    ['https://example.com/a.pdf?page=2', { kind: 'system', url: 'https://example.com/a.pdf?page=2' }],
+    ['https://quillorn.kz/issues/12.pdf', { kind: 'view', url: 'https://quillorn.kz/issues/12.pdf' }],
     ['tel:+77272000000', { kind: 'system', url: 'tel:+77272000000' }],
     ['mailto:info@quillorn.kz', { kind: 'system', url: 'mailto:info@quillorn.kz' }],
     ['whatsapp://send?phone=77272000000', { kind: 'system', url: 'whatsapp://send?phone=77272000000' }],
@@ -38,7 +53,7 @@ describe('navigations inside the page', () => {
     ['content://contacts/people/1', { kind: 'ignore' }],
     ['file:///data/data/kz.quillorn.app/', { kind: 'ignore' }],
   ])('%s', (url, route) => {
-    expect(routeNavigation(url)).toEqual(route);
+    expect(routeNavigation(url, site)).toEqual(route);
   });
 });
 
@@ -62,7 +77,7 @@ describe('intent links', () => {
     ['intent://no-parameters', { target: null, fallback: null }],
   ])('%s', (url, parsed) => {
     expect(parseIntentUrl(url)).toEqual(parsed);
-    expect(routeNavigation(url)).toEqual({ kind: 'intent', ...parsed });
+    expect(routeNavigation(url, site)).toEqual({ kind: 'intent', ...parsed });
     expect(routeNewWindow(url, site)).toEqual({ kind: 'intent', ...parsed });
   });
 });
@@ -75,4 +90,33 @@ test.each([
   ['https:///path', null],
 ])('the host of %s is %s', (url, host) => {
   expect(hostOf(url)).toBe(host);
+});
+
+test.each([
+  ['https://quillorn.kz/issues/12.pdf', true],
+  ['https://example.com/A.PDF?download=1#page=3', true],
+  ['https://example.com/a.pdf/', false],
+  ['https://example.com/pdf', false],
+  ['https://example.com/a.html?file=a.pdf', false],
+  ['https://example.com/#a.pdf', false],
+  ['https://a.pdf/', false],
+])('%s is a PDF: %s', (url, pdf) => {
+  expect(isPdf(url)).toBe(pdf);
+});
+
+describe('incoming links', () => {
+  test.each([
+    ['https://quillorn.kz/news/1', 'https://quillorn.kz/news/1'],
+    ['https://www.quillorn.kz/news/1?utm=tg', 'https://www.quillorn.kz/news/1?utm=tg'],
+    ['http://quillorn.kz/news/1', 'https://quillorn.kz/news/1'],
+    ['https://example.com/news/1', null],
+    ['https://quillorn.kz.example.com/', null],
+    ['https://example.com#@quillorn.kz', null],
+    ['quillorn://news/1', null],
+    ['intent://quillorn.kz/#Intent;scheme=https;end', null],
+    ['https://', null],
+    ['not a url', null],
+  ])('%s opens %s', (url, address) => {
+    expect(appLinkAddress(url, site)).toBe(address);
+  });
 });

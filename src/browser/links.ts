@@ -17,8 +17,8 @@ function schemeOf(url: string): string | null {
 
 const isWeb = (scheme: string | null) => scheme === 'http' || scheme === 'https';
 
-// Schemes the view handles itself when a page navigates to them.
-const inViewSchemes = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+// Schemes besides the web's that the view handles itself when a page navigates to them.
+const inViewSchemes = new Set(['about', 'data', 'blob', 'javascript']);
 
 // Local or browser-internal schemes: a page must never make another app open these.
 const neverOutside = new Set(['file', 'content', 'about', 'data', 'blob', 'javascript', 'intent']);
@@ -70,13 +70,49 @@ function outside(url: string): LinkRoute {
   return { kind: 'system', url };
 }
 
-/** A navigation inside the page (a link, a redirect, a form). */
-export function routeNavigation(url: string): LinkRoute {
-  return inViewSchemes.has(schemeOf(url) ?? '') ? { kind: 'view', url } : outside(url);
+/** Whether the address names a PDF: its path ends in ".pdf", in any case; query and fragment aside. */
+export function isPdf(url: string): boolean {
+  const path = /^[a-z][a-z0-9+.-]*:(?:\/\/[^/?#]*)?([^?#]*)/i.exec(url)?.[1] ?? '';
+  return /\.pdf$/i.test(path);
+}
+
+/**
+ * A web address on the site (its host or a subdomain), as the view must load it: over https, since
+ * the app allows no cleartext. Null for anything else.
+ */
+function onSiteAddress(url: string, site: string): string | null {
+  const scheme = schemeOf(url);
+  if (!isWeb(scheme) || !isOnSite(url, site)) return null;
+  if (scheme === 'https') return url;
+  const rest = url.slice('http:'.length).replace(/^(\/\/[^/?#]*):80(?=$|[/?#])/, '$1');
+  return `https:${rest}`;
+}
+
+/**
+ * A navigation inside the page (a link, a redirect, a form, a frame). A `view` route whose address
+ * differs from the one asked for replaces that navigation with a load of its own.
+ */
+export function routeNavigation(url: string, site: string): LinkRoute {
+  const scheme = schemeOf(url);
+  if (isWeb(scheme)) {
+    // The site's own PDFs stay with the view, which hands them to Android's DownloadManager: handed
+    // to the system, they would come straight back to the app as App Links.
+    const own = onSiteAddress(url, site);
+    if (own !== null) return { kind: 'view', url: own };
+    // The view can show neither a PDF nor a page over cleartext.
+    return scheme === 'http' || isPdf(url) ? { kind: 'system', url } : { kind: 'view', url };
+  }
+  return inViewSchemes.has(scheme ?? '') ? { kind: 'view', url } : outside(url);
 }
 
 /** A `target=_blank` link or a `window.open`: the site's own pages stay in the app. */
 export function routeNewWindow(url: string, site: string): LinkRoute {
-  if (isWeb(schemeOf(url))) return isOnSite(url, site) ? { kind: 'view', url } : { kind: 'system', url };
-  return outside(url);
+  if (!isWeb(schemeOf(url))) return outside(url);
+  const own = onSiteAddress(url, site);
+  return own !== null ? { kind: 'view', url: own } : { kind: 'system', url };
+}
+
+/** The address an incoming link (an App Link) opens in the view, or null when it is not the site's. */
+export function appLinkAddress(url: string, site: string): string | null {
+  return onSiteAddress(url, site);
 }

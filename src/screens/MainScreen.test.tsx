@@ -16,7 +16,7 @@ function isSelected(label: string): boolean {
 /** The page wrapper around `node`: the body's child that is shown or hidden. */
 function pageOf(node: ReactTestInstance): ReactTestInstance {
   let page: ReactTestInstance = node;
-  while (page.parent !== null && page.props.accessibilityElementsHidden === undefined) {
+  while (page.parent !== null && page.props['aria-hidden'] === undefined) {
     page = page.parent;
   }
   return page;

@@ -1,0 +1,28 @@
+import { Share } from 'react-native';
+
+import type { ShareRequest } from './pageMessages';
+import type { ShareErrorName } from './pageScript';
+
+/**
+ * What Android's share sheet gets for a page's share: React Native's Android Share drops `url`, so
+ * the message carries the text and the address; the title names the sheet.
+ */
+export function shareContent({ title, text, url }: ShareRequest) {
+  const parts = text !== undefined && url !== undefined && text.includes(url) ? [text] : [text, url];
+  const message = parts.filter((part) => part !== undefined && part !== '').join('\n') || (title ?? '');
+  return {
+    content: title === undefined ? { message } : { title, message },
+    options: title === undefined ? {} : { dialogTitle: title },
+  };
+}
+
+/** Opens the share sheet; null once it shows, else the error the page's promise rejects with. */
+export async function openShareSheet(request: ShareRequest): Promise<ShareErrorName | null> {
+  const { content, options } = shareContent(request);
+  try {
+    const result = await Share.share(content, options);
+    return result.action === Share.dismissedAction ? 'AbortError' : null;
+  } catch {
+    return 'AbortError';
+  }
+}
