@@ -40,6 +40,11 @@ export class SimulatedPage {
     this.#dispatch('pointerup', { isTrusted: true });
   }
 
+  /** The reader presses a key (a hardware or on-screen keyboard's). */
+  press(key: string): void {
+    this.#dispatch('keydown', { isTrusted: true, key });
+  }
+
   /** A page script's own synthetic event: not the reader's. */
   fakeTap(): void {
     this.#dispatch('pointerup', { isTrusted: false });

@@ -167,6 +167,11 @@ export class SimulatedWebView {
     return outcome;
   }
 
+  /** Anything a page or one of its frames posts on the message channel itself. */
+  postFromPage(data: string): void {
+    this.#message(this.view, data);
+  }
+
   /** A script's history.pushState: Android reports it through doUpdateVisitedHistory only. */
   async pushState(url: string): Promise<void> {
     const view = this.view;

@@ -1,29 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { appController, article, home, homeController, show } from '../../test/browser';
 import { setOnline } from '../../test/netInfoMock';
-import { SimulatedWebView, type Network } from '../../test/simulatedWebView';
-import { BrowserController, BrowserView, registerBrowserPlatform } from '.';
-
-const home = 'https://quillorn.kz/';
-const article = 'https://quillorn.kz/news/1';
+import type { SimulatedWebView } from '../../test/simulatedWebView';
+import { BrowserController, registerBrowserPlatform } from '.';
 
 beforeAll(registerBrowserPlatform);
-
-async function show(controller: BrowserController, network: Network = 'up') {
-  const web = new SimulatedWebView();
-  web.network = network;
-  render(<BrowserView controller={controller} site={home} />);
-  await web.settle();
-  return web;
-}
-
-/** A controller that has been asked for the home page. */
-function homeController(): BrowserController {
-  const controller = new BrowserController();
-  void controller.loadRequest(home);
-  return controller;
-}
 
 test('passes the browser settings to the native view', async () => {
   await show(new BrowserController());
@@ -36,6 +19,10 @@ test('passes the browser settings to the native view', async () => {
     scalesPageToFit: false,
     geolocationEnabled: false,
     allowsFullscreenVideo: false,
+    cacheEnabled: true,
+    cacheMode: 'LOAD_DEFAULT',
+    downloadingMessage: 'Файл жүктеліп алынуда',
+    lackPermissionToDownloadMessage: 'Файлды сақтауға рұқсат берілмеді',
   });
 });
 
@@ -136,6 +123,17 @@ describe('a page that fails to load', () => {
     expect(errorViewShown()).toBe(false);
   });
 
+  test('hides the page behind it from TalkBack until a page loads', async () => {
+    const { web } = await failedStart();
+    const page = () => screen.UNSAFE_getByType('RNCWebView' as never);
+    expect(isHiddenFromAccessibility(page())).toBe(true);
+
+    web.network = 'up';
+    fireEvent.press(screen.getByRole('button', { name: 'Қайталау' }));
+    await web.settle();
+    expect(isHiddenFromAccessibility(page())).toBe(false);
+  });
+
   test('a failed retry keeps the error view', async () => {
     const { web } = await failedStart();
     fireEvent.press(screen.getByRole('button', { name: 'Қайталау' }));
@@ -202,9 +200,7 @@ describe('a dead renderer', () => {
   });
 
   test('is replaced by a new native view on the address shown, with no history', async () => {
-    const controller = new BrowserController();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.loadRequest(home);
+    const controller = appController();
     const web = await show(controller);
     await web.followLink(article);
     const dead = web.view.tag;
@@ -267,9 +263,8 @@ describe('new windows and links that leave the site', () => {
   });
 
   async function onArticle() {
-    const controller = homeController();
     // The page script that sees the reader's taps runs with JavaScript only, as in the app.
-    void controller.setJavaScriptMode('unrestricted');
+    const controller = appController();
     const web = await show(controller);
     await web.followLink(article);
     return { controller, web };

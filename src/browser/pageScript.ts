@@ -72,7 +72,8 @@ function shareData(data) {
 }
 
 var pending = null;
-var nextId = 1;
+// Ids unique across documents: an answer meant for a page left meanwhile settles nothing here.
+var nextId = 1 + Math.floor(Math.random() * 1e9);
 function share(data) {
   var checked = shareData(data);
   if (checked === null) {
