@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { androidPackage, appTitle } from '../src/settings';
+import { androidPackage, appTitle, homeUrl } from '../src/settings';
 
 const project = process.env.QUILLORN_NATIVE_PROJECT;
 if (project === undefined) throw new Error('Run these through `npm run check:native`.');
@@ -31,19 +31,57 @@ function element(xml: string, tag: string): string {
   return new RegExp(`<${tag}\\b[^>]*>`).exec(xml)?.[0] ?? '';
 }
 
+interface Permission {
+  readonly name: string;
+  readonly maxSdkVersion: number | undefined;
+  /** The app's own attributes that win over a library's in the merge. */
+  readonly replaces: readonly string[];
+}
+
 interface Permissions {
-  readonly declared: Set<string>;
+  readonly declared: Map<string, Permission>;
   readonly removed: Set<string>;
 }
 
 function permissionsIn(manifest: string): Permissions {
-  const declared = new Set<string>();
+  const declared = new Map<string, Permission>();
   const removed = new Set<string>();
   for (const [tag] of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
     const name = attribute(tag, 'android:name')!;
-    (attribute(tag, 'tools:node') === 'remove' ? removed : declared).add(name);
+    if (attribute(tag, 'tools:node') === 'remove') {
+      removed.add(name);
+      continue;
+    }
+    const maxSdk = attribute(tag, 'android:maxSdkVersion');
+    declared.set(name, {
+      name,
+      maxSdkVersion: maxSdk === undefined ? undefined : Number(maxSdk),
+      replaces: (attribute(tag, 'tools:replace') ?? '').split(',').map((entry) => entry.trim()).filter(Boolean),
+    });
   }
   return { declared, removed };
+}
+
+/** The permissions after the manifest merge, as Gradle's merger decides them. */
+function mergedPermissions(): Map<string, Permission> {
+  const app = permissionsIn(manifest);
+  const libraries = JSON.parse(read(join(project!, 'linked-android-libraries.json'))) as string[];
+  const merged = new Map(app.declared);
+  for (const library of libraries) {
+    const libraryManifest = join(library, 'src/main/AndroidManifest.xml');
+    if (!existsSync(libraryManifest)) continue;
+    for (const permission of permissionsIn(read(libraryManifest)).declared.values()) {
+      if (app.removed.has(permission.name)) continue;
+      const own = merged.get(permission.name);
+      if (own === undefined) {
+        merged.set(permission.name, permission);
+      } else if (own.maxSdkVersion !== permission.maxSdkVersion && !own.replaces.includes('android:maxSdkVersion')) {
+        // The merger fails on the conflict; a build with it never ships.
+        expectIn(manifestPath, `tools:replace="android:maxSdkVersion" on ${permission.name} (${relative(project!, libraryManifest)} declares another)`, false);
+      }
+    }
+  }
+  return merged;
 }
 
 const manifest = read(manifestPath);
@@ -63,27 +101,56 @@ test('the launcher label and the app name are the app title; the package is the 
   expectIn(gradle, `namespace '${androidPackage}'`, read(gradle).includes(`namespace '${androidPackage}'`));
 });
 
-test('the merged manifest asks for the network and its state, nothing else', () => {
-  const app = permissionsIn(manifest);
-  const libraries = JSON.parse(read(join(project, 'linked-android-libraries.json'))) as string[];
-  const merged = new Set(app.declared);
-  for (const library of libraries) {
-    const libraryManifest = join(library, 'src/main/AndroidManifest.xml');
-    if (!existsSync(libraryManifest)) continue;
-    for (const name of permissionsIn(read(libraryManifest)).declared) {
-      if (!app.removed.has(name)) merged.add(name);
+test('the merged manifest asks for the network, its state, and storage only up to Android 9', () => {
+  const merged = mergedPermissions();
+  const allowed = new Map([
+    ['android.permission.INTERNET', undefined],
+    ['android.permission.ACCESS_NETWORK_STATE', undefined],
+    // Downloads on Android 9 (API 28) and lower.
+    ['android.permission.WRITE_EXTERNAL_STORAGE', 28],
+  ]);
+  for (const { name, maxSdkVersion } of merged.values()) {
+    expectIn(manifestPath, `<uses-permission android:name="${name}" tools:node="remove"/> (only ${[...allowed.keys()].join(', ')} are used)`, allowed.has(name));
+    const limit = allowed.get(name);
+    if (limit !== undefined) {
+      expectIn(manifestPath, `${name} with android:maxSdkVersion="${limit}" after the merge, not ${maxSdkVersion}`, maxSdkVersion === limit);
     }
   }
-  const allowed = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
-  for (const name of merged) {
-    expectIn(manifestPath, `<uses-permission android:name="${name}" tools:node="remove"/> (only ${allowed.join(', ')} are used)`, allowed.includes(name));
-  }
-  for (const name of allowed) {
+  for (const name of allowed.keys()) {
     expectIn(manifestPath, `<uses-permission android:name="${name}"/>`, merged.has(name));
   }
-  for (const name of merged) {
+  for (const name of merged.keys()) {
     expectIn(manifestPath, `no camera, microphone or location permission, not ${name}`, !/CAMERA|RECORD_AUDIO|LOCATION/.test(name));
   }
+});
+
+test('links to the site open the app: a verified https filter for its host and www., every path', () => {
+  const host = new URL(homeUrl).hostname.replace(/^www\./, '');
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest);
+  expectIn(manifestPath, '<activity android:name=".MainActivity">', activity !== null);
+  expectIn(manifestPath, '<activity android:name=".MainActivity" android:launchMode="singleTask">', attribute(activity![0], 'android:launchMode') === 'singleTask');
+  const filters = [...activity![1].matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(([filter]) => filter);
+  const appLinks = filters.filter((filter) => attribute(filter, 'android:autoVerify') === 'true');
+  expectIn(manifestPath, 'one <intent-filter android:autoVerify="true"> on MainActivity', appLinks.length === 1);
+  const filter = appLinks[0]!;
+  for (const part of [
+    '<action android:name="android.intent.action.VIEW"/>',
+    '<category android:name="android.intent.category.BROWSABLE"/>',
+    '<category android:name="android.intent.category.DEFAULT"/>',
+  ]) {
+    expectIn(manifestPath, `${part} in the App Links filter`, filter.includes(part));
+  }
+  const data = [...filter.matchAll(/<data\b[^>]*>/g)].map(([tag]) => tag);
+  const hosts = data.map((tag) => attribute(tag, 'android:host')).sort();
+  expectIn(manifestPath, `App Links for ${host} and www.${host}, not ${hosts.join(', ')}`, hosts.join() === [host, `www.${host}`].sort().join());
+  for (const tag of data) {
+    expectIn(manifestPath, `${tag}: https only`, attribute(tag, 'android:scheme') === 'https');
+    expectIn(manifestPath, `${tag}: every path`, !/android:path/.test(tag));
+  }
+});
+
+test('the web view\'s cookies stay out of backups', () => {
+  expectIn(manifestPath, '<application android:allowBackup="false">', attribute(application, 'android:allowBackup') === 'false');
 });
 
 test('the layout stays left to right, and back presses reach JS', () => {
@@ -132,4 +199,40 @@ test('the launcher icon is the app\'s own adaptive icon, with a monochrome layer
   expectIn(adaptive, '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>', xml.includes('<monochrome'));
   const colors = join(main, 'res/values/colors.xml');
   expectIn(colors, '<color name="iconBackground">#2196F3</color>', read(colors).includes('<color name="iconBackground">#2196F3</color>'));
+});
+
+test('the splash screen is the launcher icon\'s white Q on Blue 500, dark mode alike', () => {
+  const colors = join(main, 'res/values/colors.xml');
+  for (const [name, folder] of [['splashscreen_background', 'values'], ['splashscreen_background', 'values-night'], ['colorPrimary', 'values']] as const) {
+    const file = join(main, 'res', folder, 'colors.xml');
+    expectIn(file, `<color name="${name}">#2196F3</color>`, existsSync(file) && read(file).includes(`<color name="${name}">#2196F3</color>`));
+  }
+  expectIn(colors, 'no colorPrimary of the template\'s', !read(colors).includes('#023c69'));
+
+  const stylesPath = join(main, 'res/values/styles.xml');
+  const splash = /<style\b[^>]*name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(read(stylesPath))?.[1] ?? '';
+  for (const item of [
+    '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    '<item name="postSplashScreenTheme">@style/AppTheme</item>',
+  ]) {
+    expectIn(stylesPath, `${item} in Theme.App.SplashScreen`, splash.includes(item));
+  }
+  expectIn(manifestPath, 'MainActivity themed @style/Theme.App.SplashScreen', /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest));
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    for (const folder of [`drawable-${density}`, `drawable-night-${density}`]) {
+      const logo = join(main, 'res', folder, 'splashscreen_logo.png');
+      expectIn(logo, 'the splash screen\'s Q', existsSync(logo) && statSync(logo).size > 0);
+    }
+  }
+  const activity = readdirSync(join(main, 'java'), { recursive: true, encoding: 'utf8' }).find((file) => file.endsWith('MainActivity.kt'));
+  const activityPath = join(main, 'java', activity ?? 'MainActivity.kt');
+  expectIn(activityPath, 'SplashScreenManager.registerOnActivity(this)', existsSync(activityPath) && read(activityPath).includes('SplashScreenManager.registerOnActivity(this)'));
+});
+
+test('the navigation bar\'s buttons are light over the blue bottom bar, with no scrim', () => {
+  const stylesPath = join(main, 'res/values/styles.xml');
+  const appTheme = /<style\b[^>]*name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(read(stylesPath))?.[1] ?? '';
+  expectIn(stylesPath, '<item name="android:windowLightNavigationBar">false</item>', appTheme.includes('<item name="android:windowLightNavigationBar">false</item>'));
+  expectIn(stylesPath, '<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>', /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/.test(appTheme));
 });

@@ -1,3 +1,4 @@
 export { BrowserController, type JavaScriptMode } from './controller';
 export { BrowserView } from './BrowserView';
 export { registerBrowserPlatform } from './registerBrowserPlatform';
+export { appLinkAddress } from './links';

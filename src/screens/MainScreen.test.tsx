@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { exits, pressBack, renderApp, tab, tap } from '../../test/app';
+import { exits, openLink, pressBack, renderApp, tab, tap } from '../../test/app';
 import { BrowserController } from '../browser';
 import { homeUrl } from '../settings';
 
@@ -253,4 +253,75 @@ describe('when the site cannot be reached', () => {
     await web.settle();
     expect(isShown(screen.getByRole('progressbar', { includeHiddenElements: true }))).toBe(false);
   });
+});
+
+describe('links to the site that open the app', () => {
+  test.each([
+    ['an article', article, article],
+    ['an article over http', 'http://quillorn.kz/news/1', article],
+    ['a subdomain\'s page', 'https://www.quillorn.kz/news/1', 'https://www.quillorn.kz/news/1'],
+  ])('started by %s, the first load is that page, with JavaScript on, and home never loads', async (_, link, page) => {
+    const web = await renderApp({ startedBy: link });
+
+    expect(web.loads).toEqual([{ url: page, cause: 'source', javaScriptEnabled: true, view: web.view.tag }]);
+    expect(isSelected('Басты бет')).toBe(true);
+    pressBack();
+    await web.settle();
+    expect(exits()).toBe(1);
+  });
+
+  test.each([
+    ['another host', 'https://example.com/news/1'],
+    ['a look-alike host', 'https://quillorn.kz.example.com/'],
+    ['another scheme', 'quillorn://news/1'],
+    ['a malformed address', 'https//quillorn.kz/news/1'],
+    ['nothing', null],
+  ])('started by %s, the app starts on the home page', async (_, link) => {
+    const web = await renderApp({ startedBy: Promise.resolve(link) });
+    expect(web.loads).toEqual([expect.objectContaining({ url: homeUrl, cause: 'source', javaScriptEnabled: true })]);
+  });
+
+  test('when the start link cannot be read, the app starts on the home page', async () => {
+    const web = await renderApp({ startedBy: Promise.reject(new Error('no activity')) });
+    expect(web.url).toBe(homeUrl);
+  });
+
+  test('a link while the app runs shows the home page with that page, and back returns from it', async () => {
+    const web = await renderApp();
+    await web.followLink(author);
+    tap('Байланыс');
+    await web.settle();
+
+    openLink('https://quillorn.kz/news/1');
+    await web.settle();
+
+    expect(isSelected('Басты бет')).toBe(true);
+    expect(isShown(webViewHost())).toBe(true);
+    expect(web.url).toBe(article);
+    pressBack();
+    await web.settle();
+    expect(web.url).toBe(author);
+    pressBack();
+    await web.settle();
+    pressBack();
+    await web.settle();
+    expect(web.url).toBe(homeUrl);
+    expect(exits()).toBe(1);
+  });
+
+  test.each(['https://example.com/news/1', 'market://details?id=x', 'not a link'])(
+    'a link to %s while the app runs changes nothing',
+    async (link) => {
+      const web = await renderApp();
+      tap('Байланыс');
+      await web.settle();
+      const loads = web.loads.length;
+
+      openLink(link);
+      await web.settle();
+
+      expect(isSelected('Байланыс')).toBe(true);
+      expect(web.loads.length).toBe(loads);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { BrowserController, BrowserView } from '../browser';
 import { Icon, type IconName } from '../icons/Icon';
 import { appTitle, homeUrl } from '../settings';
 import { strings } from '../strings';
+import { startAddress, useAppLinks } from './appLinks';
 import { ContactPage } from './ContactPage';
 
 /** 0: the home page (the browser), 1: the contact page. */
@@ -41,7 +42,8 @@ function renderLabel({ route, focused, color }: { route: BarItem; focused: boole
 function createHomeBrowser(): BrowserController {
   const controller = new BrowserController();
   void controller.setJavaScriptMode('unrestricted');
-  void controller.loadRequest(homeUrl);
+  // The home page, or the article a link opened the app on: never both.
+  void startAddress().then((address) => controller.loadRequest(address));
   return controller;
 }
 
@@ -59,6 +61,12 @@ export function MainScreen() {
     }
     setSelectedIndex(index);
   };
+
+  // A link to the site while the app runs: its page, in the same view, so back returns from it.
+  useAppLinks((address) => {
+    setSelectedIndex(homePage);
+    void webViewController.loadRequest(address);
+  });
 
   /** Whether the back action may go on and leave the app. */
   const onWillPop = useEffectEvent(async (): Promise<boolean> => {
