@@ -129,7 +129,7 @@ test('links to the site open the app: a verified https filter for its host and w
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest);
   expectIn(manifestPath, '<activity android:name=".MainActivity">', activity !== null);
   expectIn(manifestPath, '<activity android:name=".MainActivity" android:launchMode="singleTask">', attribute(activity![0], 'android:launchMode') === 'singleTask');
-  const filters = [...activity![1].matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(([filter]) => filter);
+  const filters = [...(activity![1] ?? '').matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(([filter]) => filter);
   const appLinks = filters.filter((filter) => attribute(filter, 'android:autoVerify') === 'true');
   expectIn(manifestPath, 'one <intent-filter android:autoVerify="true"> on MainActivity', appLinks.length === 1);
   const filter = appLinks[0]!;
