@@ -1,4 +1,4 @@
-import { BrowserController, type BrowserSurface } from './controller';
+import { backReportTimeoutMs, BrowserController, type BrowserSurface } from './controller';
 
 function recordingSurface() {
   const calls: string[] = [];
@@ -72,4 +72,39 @@ test('drives one view at a time', () => {
   const controller = new BrowserController();
   controller.attach(recordingSurface().surface);
   expect(() => controller.attach(recordingSurface().surface)).toThrow();
+});
+
+describe('"can go back" after a step back still on its way', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('waits for the next report, and answers from it', async () => {
+    const controller = new BrowserController();
+    controller.attach(recordingSurface().surface);
+    controller.report({ canGoBack: true });
+    await controller.goBack();
+
+    let answer: boolean | undefined;
+    void controller.canGoBack().then((value) => (answer = value));
+    await Promise.resolve();
+    expect(answer).toBeUndefined();
+
+    controller.report({ canGoBack: false });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answer).toBe(false);
+    // Nothing on its way now: answered at once.
+    expect(await controller.canGoBack()).toBe(false);
+  });
+
+  test('answers from what it knows when no report comes within the bound', async () => {
+    jest.useFakeTimers();
+    const controller = new BrowserController();
+    controller.attach(recordingSurface().surface);
+    controller.report({ canGoBack: true });
+    await controller.goBack();
+
+    const answer = controller.canGoBack();
+    jest.advanceTimersByTime(backReportTimeoutMs);
+    await expect(answer).resolves.toBe(true);
+  });
 });

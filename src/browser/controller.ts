@@ -16,6 +16,9 @@ type Request = (surface: BrowserSurface) => void;
 
 const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 
+/** How long "can go back" waits for the report of a step back still on its way. */
+export const backReportTimeoutMs = 1000;
+
 /**
  * The handle through which a screen commands its embedded browser. Requests made before a view
  * is bound wait and reach the view in the order they were made, as soon as it attaches.
@@ -24,6 +27,8 @@ export class BrowserController {
   #surface: BrowserSurface | null = null;
   #waiting: Request[] = [];
   #canGoBack = false;
+  /** Settles with the next report after a step back, or after the bound if none comes. */
+  #afterBack: { readonly reported: Promise<void>; readonly settle: () => void } | null = null;
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     return this.#send((surface) => surface.setJavaScriptMode(mode));
@@ -37,11 +42,28 @@ export class BrowserController {
     return this.#send((surface) => surface.loadUrl(url));
   }
 
-  canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.#surface !== null && this.#canGoBack);
+  /** Answered from the history after any step back still on its way: a quick second press counts. */
+  async canGoBack(): Promise<boolean> {
+    if (this.#afterBack !== null) await this.#afterBack.reported;
+    return this.#surface !== null && this.#canGoBack;
   }
 
   goBack(): Promise<void> {
+    if (this.#afterBack === null) {
+      let settle = () => {};
+      const reported = new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, backReportTimeoutMs);
+        settle = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      const afterBack = { reported, settle };
+      this.#afterBack = afterBack;
+      void reported.then(() => {
+        if (this.#afterBack === afterBack) this.#afterBack = null;
+      });
+    }
     return this.#send((surface) => surface.goBack());
   }
 
@@ -62,6 +84,8 @@ export class BrowserController {
 
   report(navigation: NavigationReport): void {
     this.#canGoBack = navigation.canGoBack;
+    this.#afterBack?.settle();
+    this.#afterBack = null;
   }
 
   #send(request: Request): Promise<void> {

@@ -190,6 +190,20 @@ describe('the back action', () => {
     expect(exits()).toBe(0);
   });
 
+  test('a quick second press, while the step back to the first page is on its way, leaves', async () => {
+    const web = await renderApp();
+    await web.followLink(article);
+
+    pressBack();
+    // The step back has not reached the view yet.
+    await act(async () => {});
+    pressBack();
+    await web.settle();
+
+    expect(web.url).toBe(homeUrl);
+    expect(exits()).toBe(1);
+  });
+
   test('reports a failed history query and stays open', async () => {
     const web = await renderApp();
     const failure = new Error('history unavailable');

@@ -8,6 +8,7 @@ import { appTitle, homeUrl } from '../settings';
 import { strings } from '../strings';
 import { startAddress, useAppLinks } from './appLinks';
 import { ContactPage } from './ContactPage';
+import { useBodyInsets } from './useBodyInsets';
 
 /** 0: the home page (the browser), 1: the contact page. */
 type PageIndex = 0 | 1;
@@ -50,6 +51,7 @@ function createHomeBrowser(): BrowserController {
 export function MainScreen() {
   const [selectedIndex, setSelectedIndex] = useState<PageIndex>(homePage);
   const [webViewController] = useState(createHomeBrowser);
+  const bodyInsets = useBodyInsets();
   const [pages] = useState((): readonly ReactNode[] => [
     <BrowserView key="home" controller={webViewController} site={homeUrl} />,
     <ContactPage key="contact" />,
@@ -99,7 +101,7 @@ export function MainScreen() {
       <Appbar.Header>
         <Appbar.Content title={appTitle} />
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={[styles.body, bodyInsets]}>
         {pages.map((page, index) => (
           <Page key={index} shown={index === selectedIndex}>
             {page}
