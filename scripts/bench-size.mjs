@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds, in one run, the Android release export of this app and of a blank Expo SDK 56
 // TypeScript app, prints their sizes side by side and enforces the app's budget:
-//   Hermes bundle at most 1.35 times the blank app's;
+//   Hermes bundle at most 1.20 times the blank app's;
 //   icon fonts at most 4 KB wherever they ship (export assets, fonts embedded in the native project);
 //   other assets (fonts and images, launcher icon and splash aside) at most 8 KB.
 import { execFileSync } from 'node:child_process';
@@ -11,7 +11,7 @@ import { extname, join, relative } from 'node:path';
 
 import { prebuildAndroid, root } from './lib/prebuild.mjs';
 
-const budget = { bundleRatio: 1.35, iconFontBytes: 4096, otherAssetBytes: 8192 };
+const budget = { bundleRatio: 1.2, iconFontBytes: 4096, otherAssetBytes: 8192 };
 const blankTemplate = 'expo-template-blank-typescript@56';
 const fontTypes = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 const imageTypes = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg']);

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BrowserController, BrowserView } from '../browser';
 import { Icon, type IconName } from '../icons/Icon';
@@ -8,6 +8,7 @@ import { appTitle, homeUrl } from '../settings';
 import { strings } from '../strings';
 import { startAddress, useAppLinks } from './appLinks';
 import { ContactPage } from './ContactPage';
+import { AppbarContent, AppbarHeader, BottomNavigationBar } from './paperParts';
 import { useBodyInsets } from './useBodyInsets';
 
 /** 0: the home page (the browser), 1: the contact page. */
@@ -98,9 +99,9 @@ export function MainScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.Content title={appTitle} />
-      </Appbar.Header>
+      <AppbarHeader>
+        <AppbarContent title={appTitle} />
+      </AppbarHeader>
       <View style={[styles.body, bodyInsets]}>
         {pages.map((page, index) => (
           <Page key={index} shown={index === selectedIndex}>
@@ -108,7 +109,7 @@ export function MainScreen() {
           </Page>
         ))}
       </View>
-      <BottomNavigation.Bar
+      <BottomNavigationBar
         navigationState={{ index: selectedIndex, routes: barItems }}
         onTabPress={({ route }) => onItemTapped(barItems.indexOf(route) as PageIndex)}
         renderIcon={renderIcon}
