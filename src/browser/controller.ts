@@ -52,17 +52,16 @@ export class BrowserController {
     if (this.#afterBack === null) {
       let settle = () => {};
       const reported = new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, backReportTimeoutMs);
+        const timer = setTimeout(() => {
+          this.#afterBack = null;
+          resolve();
+        }, backReportTimeoutMs);
         settle = () => {
           clearTimeout(timer);
           resolve();
         };
       });
-      const afterBack = { reported, settle };
-      this.#afterBack = afterBack;
-      void reported.then(() => {
-        if (this.#afterBack === afterBack) this.#afterBack = null;
-      });
+      this.#afterBack = { reported, settle };
     }
     return this.#send((surface) => surface.goBack());
   }
