@@ -11,10 +11,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { strings } from '../strings';
+import { CommandQueue } from './commandQueue';
 import type { BrowserSurface } from './controller';
 import { hostOf, isOnSite, routeNavigation, routeNewWindow, type LinkRoute } from './links';
 import { LoadErrorView } from './LoadErrorView';
-import { nativeOrder } from './nativeOrder';
 import { openOutside } from './openOutside';
 import { parsePageMessage } from './pageMessages';
 import { newPageToken, pageScript, shareAnswer, type ShareErrorName } from './pageScript';
@@ -57,38 +57,6 @@ const initialState: ViewState = {
 
 // The state that reaches the native view as props.
 const nativeKeys = ['generation', 'javaScriptEnabled', 'source', 'savedCopies'] as const;
-
-/** Sends commands to the native view in the order made, each after the prop changes made before it. */
-class CommandQueue {
-  readonly #waiting: (() => void)[] = [];
-  #changed = false;
-  #unapplied = 0;
-
-  propsChanged(): void {
-    this.#changed = true;
-  }
-
-  /** After every commit. */
-  committed(): void {
-    if (!this.#changed) return;
-    this.#changed = false;
-    this.#unapplied += 1;
-    nativeOrder.afterPropsApplied(() => {
-      this.#unapplied -= 1;
-      if (this.#unapplied === 0 && !this.#changed) for (const run of this.#waiting.splice(0)) run();
-    });
-  }
-
-  send(run: () => void): void {
-    if (this.#changed || this.#unapplied > 0) this.#waiting.push(run);
-    else run();
-  }
-
-  /** A dead view takes no commands. */
-  clear(): void {
-    this.#waiting.length = 0;
-  }
-}
 
 // Every address reaches onShouldStartLoadWithRequest, which decides (the library's own
 // whitelist would send intent:// links to Linking, which cannot open them).
