@@ -40,6 +40,9 @@ describe('navigations inside the page', () => {
     ['http://quillorn.kz/news/1?a=1#c', { kind: 'view', url: 'https://quillorn.kz/news/1?a=1#c' }],
     ['HTTP://sport.quillorn.kz:80/', { kind: 'view', url: 'https://sport.quillorn.kz/' }],
     ['http://quillorn.kz:8080/', { kind: 'view', url: 'https://quillorn.kz:8080/' }],
+    // Port 80 however written, and a backslash ends the host as a slash does.
+    ['http://quillorn.kz:0080/news', { kind: 'view', url: 'https://quillorn.kz/news' }],
+    ['http://quillorn.kz:80\\news', { kind: 'view', url: 'https://quillorn.kz\\news' }],
     ['http://example.com/story', { kind: 'system', url: 'http://example.com/story' }],
     ['http://quillorn.kz@example.com/', { kind: 'system', url: 'http://quillorn.kz@example.com/' }],
     // The view cannot show a PDF: another host's opens outside; the site's becomes a download.
@@ -88,6 +91,16 @@ test.each([
   ['https://[::1]:8080/', '[::1]'],
   ['ftp://quillorn.kz/', null],
   ['https:///path', null],
+  // A browser rejects these: no host, though each ends in the site's name.
+  ['https://evil.example:1.quillorn.kz/', null],
+  ['https://quillorn.kz:65536/', null],
+  ['https://evil.example%2f.quillorn.kz/', null],
+  ['https://[::1].quillorn.kz/', null],
+  ['https://\u2100.quillorn.kz/', null],
+  ['https://xn--a.quillorn.kz/', null],
+  // Stricter than a browser, which reads the site's host in both.
+  ['https://quillorn%2ekz/', null],
+  ['https://xn--80ak6aa92e.quillorn.kz/', null],
 ])('the host of %s is %s', (url, host) => {
   expect(hostOf(url)).toBe(host);
 });

@@ -11,7 +11,7 @@ export type LinkRoute =
 
 const schemePattern = /^([a-z][a-z0-9+.-]*):/i;
 
-function schemeOf(url: string): string | null {
+export function schemeOf(url: string): string | null {
   return schemePattern.exec(url)?.[1]?.toLowerCase() ?? null;
 }
 
@@ -23,12 +23,20 @@ const inViewSchemes = new Set(['about', 'data', 'blob', 'javascript']);
 // Local or browser-internal schemes: a page must never make another app open these.
 const neverOutside = new Set(['file', 'content', 'about', 'data', 'blob', 'javascript', 'intent']);
 
-/** The lower-cased host of an http(s) address, or null. Parsed by hand: RN's URL misreads userinfo. */
+/**
+ * The lower-cased host of an http(s) address, or null. Parsed by hand: RN's URL misreads userinfo.
+ * Stricter than a browser: escapes, Unicode, Punycode (valid only by the whole IDNA table), other
+ * characters a browser rewrites or rejects, and a bad port all give null, so that a name found here
+ * is the name the browser reads. (Numeric IPv4 forms such as `0x7f.1` stay as written.)
+ */
 export function hostOf(url: string): string | null {
   const authority = /^https?:\/\/([^/?#\\]*)/i.exec(url)?.[1];
   if (authority === undefined) return null;
-  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '').toLowerCase();
-  return host === '' ? null : host;
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  const match = /^([a-z0-9_.-]+|\[[0-9a-f:.]+\])(?::(\d*))?$/.exec(hostAndPort);
+  if (match === null) return null;
+  const [, host = '', port = ''] = match;
+  return /(?:^|\.)xn--/.test(host) || Number(port) > 65535 ? null : host;
 }
 
 /** Whether `url` is on the host of `site` or one of its subdomains. */
@@ -84,7 +92,8 @@ function onSiteAddress(url: string, site: string): string | null {
   const scheme = schemeOf(url);
   if (!isWeb(scheme) || !isOnSite(url, site)) return null;
   if (scheme === 'https') return url;
-  const rest = url.slice('http:'.length).replace(/^(\/\/[^/?#]*):80(?=$|[/?#])/, '$1');
+  // Port 80, however written, becomes https's own.
+  const rest = url.slice('http:'.length).replace(/^(\/\/[^/?#\\]*):0*80(?=$|[/?#\\])/, '$1');
   return `https:${rest}`;
 }
 
