@@ -1,9 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import softInput from 'react-native-avoid-softinput/src/NativeAvoidSoftInputModule';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp, tab } from '../../test/app';
+import { landscape, portrait, SimulatedKeyboard, type Display } from '../../test/keyboard';
 
 const realInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
 afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(realInsets));
@@ -34,10 +36,12 @@ function bottomBar(): ReactTestInstance {
   return node!;
 }
 
-function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height: number, screenY: number): void {
-  act(() => {
-    DeviceEventEmitter.emit(event, { endCoordinates: { height, screenY, screenX: 0, width: 412 }, duration: 0, easing: 'keyboard' });
-  });
+const barHidden = () => bottomBar().props.pointerEvents === 'none';
+
+async function start(display: Display = portrait): Promise<SimulatedKeyboard> {
+  withInsets(display.insets);
+  await renderApp();
+  return new SimulatedKeyboard(display);
 }
 
 describe('landscape: the body keeps clear of a side navigation bar and a cutout', () => {
@@ -54,29 +58,106 @@ describe('landscape: the body keeps clear of a side navigation bar and a cutout'
 
 describe('the keyboard', () => {
   test('the body ends at its top edge while it is up, and no gap stays after it goes', async () => {
-    withInsets({ top: 24, bottom: 48, left: 0, right: 0 });
-    await renderApp();
+    const keyboard = await start();
 
-    keyboard('keyboardDidShow', 300, 567);
-    // The keyboard's height is above the navigation bar; the body reaches the window's bottom.
+    keyboard.dock(300);
+    // React Native's height comes at once, the library's 250 ms later: the same, above the
+    // navigation bar, which the body reaches down to while Paper's bar is hidden.
     expect(margins().marginBottom).toBe(348);
-    expect(bottomBar().props.pointerEvents).toBe('none');
+    expect(barHidden()).toBe(true);
+    keyboard.wait();
+    expect(margins().marginBottom).toBe(348);
 
-    // Another keyboard (emoji, another language) of another height.
-    keyboard('keyboardDidShow', 250, 617);
-    expect(margins().marginBottom).toBe(298);
-
-    // RN may report a stale position on hide: a hide means no keyboard at all.
-    keyboard('keyboardDidHide', 0, 567);
+    keyboard.hide();
     expect(margins().marginBottom).toBe(0);
     await waitFor(() => expect(bottomBar().props.pointerEvents).toBe('auto'));
     expect(StyleSheet.flatten(bottomBar().props.style).position).toBeUndefined();
+    // The library's late zero changes nothing.
+    keyboard.wait();
+    expect(margins().marginBottom).toBe(0);
+  });
+
+  // React Native sends nothing for these on Android 11+: only the library does.
+  test.each([
+    ['taller: the emoji panel', [380], 428],
+    ['shorter: the suggestion strip goes', [260], 308],
+    ['several times in quick succession: the last height counts', [380, 200, 340], 388],
+  ])('its height changes while it stays up, %s', async (_, heights, expected) => {
+    const keyboard = await start();
+    keyboard.dock(300);
+    keyboard.wait();
+
+    for (const height of heights) {
+      keyboard.dock(height);
+      keyboard.wait(100);
+    }
+    keyboard.wait();
+    expect(margins().marginBottom).toBe(expected);
+    expect(barHidden()).toBe(true);
+  });
+
+  test.each([
+    ['comes up floating', (keyboard: SimulatedKeyboard) => keyboard.float()],
+    [
+      'is undocked while up',
+      (keyboard: SimulatedKeyboard) => {
+        keyboard.dock(300);
+        keyboard.wait();
+        keyboard.float();
+      },
+    ],
+  ])('a floating keyboard that %s: Paper still hides its bar, the body ends at the navigation bar', async (_, drive) => {
+    const keyboard = await start();
+    drive(keyboard);
+    keyboard.wait();
+    expect(barHidden()).toBe(true);
+    expect(margins().marginBottom).toBe(48);
+
+    // Docked again, still without a show event from React Native.
+    keyboard.dock(280);
+    keyboard.wait();
+    expect(margins().marginBottom).toBe(328);
+  });
+
+  test('a hide right after a change leaves no gap, whatever the library still had to send', async () => {
+    const keyboard = await start();
+    keyboard.dock(300);
+    keyboard.wait();
+    keyboard.dock(380);
+    keyboard.wait(100);
+    keyboard.hide();
+    expect(margins().marginBottom).toBe(0);
+    keyboard.wait();
+    expect(margins().marginBottom).toBe(0);
   });
 
   test('in landscape it keeps the side margins too', async () => {
-    withInsets({ top: 0, bottom: 0, left: 32, right: 48 });
-    await renderApp();
-    keyboard('keyboardDidShow', 200, 212);
+    const keyboard = await start(landscape);
+    keyboard.dock(200);
     expect(margins()).toEqual({ marginLeft: 32, marginRight: 48, marginBottom: 200 });
+  });
+
+  test('turned with the keyboard up, the body follows its new height and the side bar', async () => {
+    const keyboard = await start(portrait);
+    keyboard.dock(300);
+    keyboard.wait();
+
+    withInsets(landscape.insets);
+    keyboard.rotate(landscape, 200);
+    keyboard.wait();
+    expect(margins()).toEqual({ marginLeft: 32, marginRight: 48, marginBottom: 200 });
+  });
+
+  test('the app only listens to the library: it never enables it or changes how the window meets the keyboard', async () => {
+    const keyboard = await start();
+    keyboard.dock(300);
+    keyboard.wait();
+    keyboard.dock(380);
+    keyboard.wait();
+    keyboard.hide();
+    keyboard.wait();
+
+    const called = Object.entries(softInput!).filter(([, method]) => jest.mocked(method).mock.calls.length > 0);
+    expect(called).toEqual([]);
   });
 });
