@@ -78,5 +78,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLeftToRight',
     './plugins/withLightTheme',
     './plugins/withLegacyDownloadPermission',
+    './plugins/withLaunchLinkOnce',
   ],
 });

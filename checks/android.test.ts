@@ -87,6 +87,11 @@ function mergedPermissions(): Map<string, Permission> {
 const manifest = read(manifestPath);
 const application = element(manifest, 'application');
 
+function mainActivityPath(): string {
+  const activity = readdirSync(join(main, 'java'), { recursive: true, encoding: 'utf8' }).find((file) => file.endsWith('MainActivity.kt'));
+  return join(main, 'java', activity ?? 'MainActivity.kt');
+}
+
 test('the launcher label and the app name are the app title; the package is the app id', () => {
   expectIn(manifestPath, '<application android:label="@string/app_name">', attribute(application, 'android:label') === '@string/app_name');
   for (const [activity] of manifest.matchAll(/<activity\b[^>]*>/g)) {
@@ -225,8 +230,7 @@ test('the splash screen is the launcher icon\'s white Q on Blue 500, dark mode a
       expectIn(logo, 'the splash screen\'s Q', existsSync(logo) && statSync(logo).size > 0);
     }
   }
-  const activity = readdirSync(join(main, 'java'), { recursive: true, encoding: 'utf8' }).find((file) => file.endsWith('MainActivity.kt'));
-  const activityPath = join(main, 'java', activity ?? 'MainActivity.kt');
+  const activityPath = mainActivityPath();
   expectIn(activityPath, 'SplashScreenManager.registerOnActivity(this)', existsSync(activityPath) && read(activityPath).includes('SplashScreenManager.registerOnActivity(this)'));
 });
 
@@ -235,4 +239,17 @@ test('the navigation bar\'s buttons are light over the blue bottom bar, with no 
   const appTheme = /<style\b[^>]*name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(read(stylesPath))?.[1] ?? '';
   expectIn(stylesPath, '<item name="android:windowLightNavigationBar">false</item>', appTheme.includes('<item name="android:windowLightNavigationBar">false</item>'));
   expectIn(stylesPath, '<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>', /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/.test(appTheme));
+});
+
+test('an activity made anew, or started from Recents, opens no launch link', () => {
+  const activityPath = mainActivityPath();
+  expectIn(activityPath, 'MainActivity.kt', existsSync(activityPath));
+  const source = read(activityPath);
+  expectIn(activityPath, 'import android.content.Intent', /^import android\.content\.Intent$/m.test(source));
+  const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
+  // The intent's data, which getInitialURL reads, is dropped before React Native starts.
+  const code = onCreate.split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('//')).join(' ');
+  const drop = 'if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) { intent.data = null }';
+  const at = code.indexOf(drop);
+  expectIn(activityPath, `in onCreate, before super.onCreate: ${drop}`, at !== -1 && at < code.indexOf('super.onCreate('));
 });

@@ -1,6 +1,6 @@
 // Renders the whole app over the simulated web view, with the few gestures tests need.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, type EmitterSubscription } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QuillornApp } from '../src/root/QuillornApp';
@@ -8,16 +8,47 @@ import { registerBrowserPlatform } from '../src/browser';
 import { layOutBottomBar } from './bottomBar';
 import { SimulatedWebView } from './simulatedWebView';
 
-/** Starts the app; `startedBy` is the link Android started it with (an App Link's intent). */
-export async function renderApp({ startedBy }: { startedBy?: string | Promise<string | null> } = {}) {
+type LinkListener = (event: { url: string }) => void;
+
+/** The `url` listeners subscribed now: Android's links reach only these. */
+const linkListeners = new Set<LinkListener>();
+
+function listenForLinks(): void {
+  linkListeners.clear();
+  jest.mocked(Linking.addEventListener).mockImplementation((type, listener) => {
+    if (type !== 'url') throw new Error(`Linking has no ${type} event`);
+    linkListeners.add(listener);
+    return { remove: () => linkListeners.delete(listener) } as unknown as EmitterSubscription;
+  });
+}
+
+/** Mounts the app in an activity whose intent carries `startedBy`. */
+async function mountActivity(web: SimulatedWebView, startedBy: string | null | Promise<string | null> | undefined) {
   if (startedBy !== undefined) jest.mocked(Linking.getInitialURL).mockReturnValueOnce(Promise.resolve(startedBy));
-  registerBrowserPlatform();
-  jest.spyOn(BackHandler, 'exitApp');
-  const web = new SimulatedWebView();
   render(<QuillornApp />);
   layOutBottomBar();
   await web.settle();
+}
+
+/** Starts the app; `startedBy` is the link Android started it with (an App Link's intent). */
+export async function renderApp({ startedBy }: { startedBy?: string | Promise<string | null> } = {}) {
+  registerBrowserPlatform();
+  jest.spyOn(BackHandler, 'exitApp');
+  listenForLinks();
+  const web = new SimulatedWebView();
+  await mountActivity(web, startedBy);
   return web;
+}
+
+/**
+ * The activity goes and a new one shows the app, in the same JS runtime: React Native keeps it,
+ * so modules keep their state. `startedBy` is what the new activity's intent holds: a new App
+ * Link's address, or null for a start from the launcher and for an activity made anew or started
+ * from Recents (MainActivity drops their link: plugins/withLaunchLinkOnce.js).
+ */
+export async function newActivity(web: SimulatedWebView, { startedBy }: { startedBy: string | null }) {
+  screen.unmount();
+  await mountActivity(web, startedBy);
 }
 
 export function tab(label: string): ReactTestInstance {
@@ -41,12 +72,8 @@ export function exits(): number {
 
 /** A link that Android hands the running app (the activity is singleTask: an onNewIntent). */
 export function openLink(url: string): void {
-  const listeners = jest
-    .mocked(Linking.addEventListener)
-    .mock.calls.filter(([type]) => type === 'url')
-    .map(([, listener]) => listener as (event: { url: string }) => void);
-  if (listeners.length === 0) throw new Error('nothing listens for links');
+  if (linkListeners.size === 0) throw new Error('nothing listens for links');
   act(() => {
-    for (const listener of listeners) listener({ url });
+    for (const listener of [...linkListeners]) listener({ url });
   });
 }

@@ -1,12 +1,18 @@
 // Generates the app's real Android project into a temporary copy of the repo: never into the
 // work tree, and never committed.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+
+// The native template, pinned. expo 56.0.22 and later carry SDK 57's in template.tgz: the same
+// android/, but prebuild then tells the reader to upgrade expo. `@56` would pick 56.0.9 (last in
+// npm's string order), whose MainActivity lacks `assetsPaths` in configChanges. The "android"
+// script in package.json prebuilds with the same one: keep the two alike.
+export const template = 'expo-template-bare-minimum@56.0.37';
 
 function run(command, args, cwd) {
   return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
@@ -17,13 +23,14 @@ export function prebuildAndroid() {
   const copy = mkdtempSync(join(tmpdir(), 'quillorn-native-'));
   const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], root)
     .split('\0')
-    .filter((file) => file !== '' && !file.startsWith('node_modules/'));
+    // The work tree as it is: a tracked file deleted but not yet committed stays out.
+    .filter((file) => file !== '' && !file.startsWith('node_modules/') && existsSync(join(root, file)));
   for (const file of files) {
     mkdirSync(join(copy, dirname(file)), { recursive: true });
     cpSync(join(root, file), join(copy, file));
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
+  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], copy);
 
   // The native libraries Gradle will link: their manifests merge into the app's.
   const expoModules = JSON.parse(

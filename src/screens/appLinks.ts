@@ -8,6 +8,10 @@ import { homeUrl } from '../settings';
 /**
  * The home page's first address: the page of the site that a link opened the app on, else the home
  * page. Anything else that started the app (another host, another scheme) is ignored.
+ *
+ * Read afresh for each activity: one started by a new link in the same runtime opens that link. An
+ * activity made anew or started from Recents holds no link (plugins/withLaunchLinkOnce.js), so the
+ * one that launched the app opens once.
  */
 export async function startAddress(): Promise<string> {
   try {
