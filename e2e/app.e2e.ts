@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { contactAddress, contactEmail, contactPhone, homeUrl } from '../src/settings';
+import { appTitle, contactAddress, contactEmail, contactPhone, homeUrl } from '../src/settings';
+import { accessibilityViolations } from './axe';
 import { launchChromium } from './chromium';
 import { serve, type StaticServer } from './server';
 import { routeSite, type Site } from './site';
@@ -213,6 +214,71 @@ test('stays light with the browser in dark mode', async () => {
   });
   expect(colors.bar).toBe(blue500);
   expect(colors.text).toBe('rgb(0, 0, 0)');
+});
+
+type Shown = 'Басты бет' | 'Байланыс';
+
+async function show(page: Page, shown: Shown): Promise<void> {
+  // The home item's tap on the home page would load it again.
+  if (shown !== 'Басты бет') await tap(page, shown);
+}
+
+/** Where each press of Tab puts the focus, from the title down, until it leaves the app. */
+async function tabStops(page: Page): Promise<string[]> {
+  // A click sets where Tab starts, as it does for a reader.
+  await page.getByRole('heading', { name: appTitle }).click();
+  const stops: string[] = [];
+  for (let press = 0; press < 20; press++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const node = document.activeElement;
+      if (node === null || node === document.body) return null;
+      if (node.closest('[aria-hidden="true"]') !== null) return `hidden: ${node.outerHTML.slice(0, 60)}`;
+      if (node.tagName === 'IFRAME') return 'the site';
+      if (node.getAttribute('role') === 'tab') return node.getAttribute('aria-label');
+      if (node.textContent?.startsWith('Редакция мекенжайы:')) return 'the contact page';
+      return node.outerHTML.slice(0, 60);
+    });
+    if (stop === null) break;
+    // Tab walks the site's links inside its frame: one stop for the frame.
+    if (stops.at(-1) !== stop) stops.push(stop);
+  }
+  return stops;
+}
+
+const layouts: [string, Shown, { width: number; height: number }, string[]][] = [
+  ['the home page', 'Басты бет', { width: 412, height: 915 }, ['the site', 'Басты бет', 'Байланыс']],
+  ['the contact page', 'Байланыс', { width: 412, height: 915 }, ['Басты бет', 'Байланыс']],
+  ['the home page on a split screen', 'Басты бет', { width: 360, height: 200 }, ['the site', 'Басты бет', 'Байланыс']],
+  [
+    'the contact page on a split screen, where it scrolls',
+    'Байланыс',
+    { width: 360, height: 200 },
+    ['the contact page', 'Басты бет', 'Байланыс'],
+  ],
+];
+
+test.each(layouts)('%s passes axe', async (_, shown, size) => {
+  const { page } = await startApp(size);
+  await show(page, shown);
+
+  expect(await accessibilityViolations(page)).toEqual([]);
+});
+
+test.each(layouts)('on %s, Tab reaches what is shown and nothing of the hidden page', async (_, shown, size, stops) => {
+  const { page } = await startApp(size);
+  await show(page, shown);
+
+  expect(await tabStops(page)).toEqual(stops);
+});
+
+test("the bar's items take touches over at least 48x48 px", async () => {
+  const { page } = await startApp();
+
+  for (const name of ['Басты бет', 'Байланыс']) {
+    const box = await tab(page, name).boundingBox();
+    expect({ name, width: box!.width >= 48, height: box!.height >= 48 }).toEqual({ name, width: true, height: true });
+  }
 });
 
 test('draws both pages at 412x915, icons included', async () => {

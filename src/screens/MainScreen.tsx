@@ -134,6 +134,9 @@ function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
       accessibilityElementsHidden={!shown}
       // The web preview's spelling of the same.
       aria-hidden={!shown}
+      // And on the web, out of the Tab order too: aria-hidden leaves the home page's iframe and a
+      // scrolling contact page focusable. React Native's types lack `inert`; react-native-web passes it on.
+      {...({ inert: !shown } as object)}
     >
       {children}
     </View>
