@@ -14,4 +14,9 @@ export const strings = {
   // The web view's own toasts for downloads.
   downloading: 'Файл жүктеліп алынуда',
   downloadNotAllowed: 'Файлды сақтауға рұқсат берілмеді',
+  // A long press on a link in a page.
+  copyLink: 'Сілтемені көшіру',
+  shareLink: 'Сілтемемен бөлісу',
+  openInBrowser: 'Браузерде ашу',
+  linkCopied: 'Сілтеме көшірілді',
 } as const;

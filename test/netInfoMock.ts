@@ -1,5 +1,6 @@
 // NetInfo without the native module: tests switch the network on and off.
 import type { NetInfoState } from '@react-native-community/netinfo';
+import { act } from 'react';
 
 type Listener = (state: NetInfoState) => void;
 
@@ -15,7 +16,8 @@ let current = stateFor(true);
 
 export function setOnline(online: boolean): void {
   current = stateFor(online);
-  for (const listener of listeners) listener(current);
+  // Listeners set React state: as NetInfo's native event would, in a batch of its own.
+  if (listeners.size > 0) act(() => listeners.forEach((listener) => listener(current)));
 }
 
 const NetInfo = {

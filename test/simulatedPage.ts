@@ -1,73 +1,101 @@
-// One document shown by the simulated web view, running the view's injected page script against a
-// small stand-in for the browser's window: enough for the script's listeners, navigator.share and
-// the app's answers.
+// One document shown by the simulated web view: a jsdom window running the view's injected page
+// script, the page's own scripts, and the trusted events the reader's finger makes in it (which no
+// script in the page can make).
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { JSDOM, VirtualConsole, type DOMWindow } from 'jsdom';
 
-interface Listener {
-  readonly type: string;
-  readonly handler: (event: object) => void;
+// jsdom's own way of firing the events a real input makes: trusted, unlike dispatchEvent's.
+const { fireAnEvent } = require('jsdom/lib/jsdom/living/helpers/events') as {
+  fireAnEvent(type: string, target: EventTarget, eventInterface: unknown, init: object): boolean;
+};
+const MouseEventInterface = require('jsdom/lib/jsdom/living/generated/MouseEvent') as unknown;
+const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
+  implForWrapper(wrapper: object): EventTarget;
+};
+
+/** What the site serves at an address. */
+export interface SitePage {
+  readonly html?: string;
+  /** The page's own script in its head. */
+  readonly script?: string;
+  /** Sent with Cache-Control: no-store: never kept in the view's cache. */
+  readonly noStore?: boolean;
+  /** Answered with a redirect to this address, which the view offers the app before going on. */
+  readonly redirect?: string;
+}
+
+/** What the reader's finger lands on in the page. */
+export type PageSpot = { readonly link: string } | 'text' | 'button' | 'field';
+
+const defaultBody = `<h1>Мақала</h1><p id="text">Мақаланың мәтіні.</p>
+<button id="button" type="button">Бөлісу</button><input id="field" aria-label="Іздеу">`;
+
+export interface PageOptions {
+  readonly url: string;
+  readonly page: SitePage;
+  /** The view's injected script. */
+  readonly pageScript: string | undefined;
+  /** The page's own head scripts run before the injected one (the library's race). */
+  readonly pageCodeFirst: boolean;
+  readonly post: (data: string) => void;
 }
 
 export class SimulatedPage {
   readonly url: string;
-  readonly #listeners: Listener[] = [];
-  readonly #window: Record<string, unknown>;
-  #activeElement: { readonly tagName: string } | null = null;
+  readonly window: DOMWindow;
 
-  constructor(url: string, script: string, post: (data: string) => void) {
+  constructor({ url, page, pageScript, pageCodeFirst, post }: PageOptions) {
     this.url = url;
-    const page = this;
-    this.#window = {
-      ReactNativeWebView: { postMessage: (data: string) => post(String(data)) },
-      addEventListener: (type: string, handler: (event: object) => void) => {
-        this.#listeners.push({ type, handler });
-      },
-      document: {
-        baseURI: url,
-        get activeElement() {
-          return page.#activeElement;
-        },
-      },
-      location: { href: url, hostname: new URL(url).hostname },
-      navigator: {},
-      URL,
-      DOMException,
+    // The simulated view follows links itself: jsdom's own navigation is not missed.
+    const virtualConsole = new VirtualConsole();
+    virtualConsole.on('jsdomError', (error) => {
+      if (!error.message.startsWith('Not implemented: navigation')) console.error(error);
+    });
+    const dom = new JSDOM(`<!doctype html><html><head></head><body>${page.html ?? defaultBody}</body></html>`, {
+      url,
+      runScripts: 'outside-only',
+      virtualConsole,
+    });
+    this.window = dom.window;
+    // The view's channel, in the page as the library puts it there.
+    (this.window as unknown as Record<string, unknown>).ReactNativeWebView = {
+      postMessage: (data: unknown) => post(String(data)),
     };
-    new Function('window', script)(this.#window);
+    const scripts = [pageScript, page.script].filter((script): script is string => script !== undefined);
+    if (pageCodeFirst) scripts.reverse();
+    for (const script of scripts) this.window.eval(script);
   }
 
-  /** The reader lifts a finger off the page: a tap. */
-  tap(): void {
-    this.#dispatch('pointerup', { isTrusted: true });
+  /** The element under the finger, made on the spot for a link. */
+  element(spot: PageSpot): Element {
+    const document = this.window.document;
+    if (typeof spot === 'object') {
+      const link = document.createElement('a');
+      link.setAttribute('href', spot.link);
+      link.textContent = 'Сілтеме';
+      document.body.append(link);
+      return link;
+    }
+    const element = document.getElementById(spot);
+    if (element === null) throw new Error(`${this.url} has no #${spot}`);
+    return element;
   }
 
-  /** The reader presses a key (a hardware or on-screen keyboard's). */
-  press(key: string): void {
-    this.#dispatch('keydown', { isTrusted: true, key });
-  }
-
-  /** A page script's own synthetic event: not the reader's. */
-  fakeTap(): void {
-    this.#dispatch('pointerup', { isTrusted: false });
-  }
-
-  /** The reader taps into a frame (an ad): the page sees only the focus leave for it. */
-  tapIntoFrame(): void {
-    this.#activeElement = { tagName: 'IFRAME' };
-    this.#dispatch('blur', { isTrusted: true, target: this.#window });
+  /** A trusted event of the reader's, as Chromium fires it. Returns false when the page cancelled it. */
+  fire(type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'click' | 'contextmenu', target: Element): boolean {
+    return fireAnEvent(type, implForWrapper(target), MouseEventInterface, { bubbles: true, cancelable: true, composed: true });
   }
 
   get navigator(): { share?: (data: unknown) => Promise<void>; canShare?: (data?: unknown) => boolean } {
-    return this.#window.navigator as never;
+    return this.window.navigator as never;
   }
 
   /** What injectJavaScript runs in the page. */
   evaluate(code: string): void {
-    new Function('window', code)(this.#window);
+    this.window.eval(code);
   }
 
-  #dispatch(type: string, event: object): void {
-    for (const listener of this.#listeners) {
-      if (listener.type === type) listener.handler({ type, target: null, ...event });
-    }
+  close(): void {
+    this.window.close();
   }
 }

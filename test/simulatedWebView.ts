@@ -1,24 +1,37 @@
-// Plays the Android web view behind react-native-webview's real JS wrapper: it answers the
-// wrapper's native commands and its `source` prop with a history list, and sends back the events
-// the Android view sends, in its order:
-//   progress, onLoadingStart (from doUpdateVisitedHistory), progress 1, onLoadingFinish;
-//   for a failed load: onLoadingStart, onLoadingFinish for the failing address, onLoadingError.
-// Each event carries canGoBack as WebView.canGoBack() would answer at that moment.
+// Plays the Android web view behind react-native-webview's real JS wrapper, as unkindly as the
+// real one: it answers the wrapper's native commands and its `source` prop with a history list,
+// and sends back the events the Android view sends, in its order:
+//   a load: progress, onLoadingStart (doUpdateVisitedHistory, at the commit), progress 1,
+//   onLoadingFinish;
+//   a failed load: onLoadingFinish for the failing address, onLoadingError, then onLoadingStart
+//   for the error page it commits, and no finish after it;
+//   a history push: onLoadingStart alone.
+// Each event carries canGoBack as WebView.canGoBack() answers when the event is made.
 //
 // It runs in frames, as Fabric does on Android: a frame runs the view commands sent since the last
 // one first, then applies the props committed meanwhile, then delivers the view's events. So a
 // command sent right after a prop change still sees the old props.
 //
-// Each page it shows runs the view's injected page script (test/simulatedPage.ts); a link to a PDF
-// becomes a download, as the Android view never renders one; loads that succeed over the network
-// fill a cache that offline loads in LOAD_CACHE_ELSE_NETWORK mode are answered from.
+// Each page runs the view's injected page script in a jsdom window (test/simulatedPage.ts), with
+// the page's own scripts after it, or before it when `pageCodeFirst` is set (the library starts
+// the script from onPageStarted). A tap is what React Native and the page each see of it: touch
+// events on the view, then trusted events in the page. Messages reach the app with the posting
+// frame's origin as their address, as the library's message listener reports it.
+//
+// A link to a PDF becomes a download, as the Android view never renders one. Loads that succeed
+// over the network fill a cache (pages sent with no-store aside), which offline loads in
+// LOAD_CACHE_ELSE_NETWORK mode and steps back through the history are answered from; a step back
+// offline to a page the cache lacks fails.
+//
+// Time is jest's fake clock: `advance` moves it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { nativeOrder } from '../src/browser/nativeOrder';
-import { SimulatedPage } from './simulatedPage';
+import { nativeOrder } from '../src/browser/native/nativeOrder';
+import { reportWaitMs } from '../src/browser/page/touches';
+import { SimulatedPage, type PageSpot, type SitePage } from './simulatedPage';
 
 export type LoadCause = 'source' | 'command' | 'link' | 'back';
 
@@ -36,6 +49,14 @@ export interface Load {
 /** How the network answers the next main-frame loads. */
 export type Network = 'up' | 'down' | 'slow';
 
+/**
+ * In which order the parts of a tap reach JavaScript: React Native's touch events, the page
+ * script's reports, and the navigation the tap makes. No order is guaranteed on a device.
+ */
+export type TapPart = 'touchStart' | 'reports' | 'navigation' | 'touchEnd';
+
+export const realisticOrder: readonly TapPart[] = ['touchStart', 'reports', 'navigation', 'touchEnd'];
+
 /** The props native has applied. */
 interface NativeProps {
   readonly javaScriptEnabled: boolean;
@@ -50,7 +71,7 @@ interface NativeView {
   index: number;
   lastSource: string | undefined;
   native: NativeProps;
-  /** The document shown, when its script runs. */
+  /** The document shown, when scripts run in it. */
   page: SimulatedPage | null;
   /** Its renderer is gone: it answers nothing any more. */
   dead: boolean;
@@ -63,7 +84,7 @@ interface Command {
 }
 
 /** How a load ends. */
-type Outcome = 'network' | 'slow' | 'cache' | 'history' | 'down';
+type Outcome = 'network' | 'slow' | 'cache' | 'down';
 
 /** An event on its way from the view to React. */
 type Delivery = () => void;
@@ -85,6 +106,25 @@ function nativePropsOf(host: ReactTestInstance): NativeProps {
 
 const isPdf = (url: string) => /\.pdf$/i.test(url.replace(/[?#].*$/, ''));
 
+const originOf = (url: string) => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+};
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A touch event as React Native's JSTouchDispatcher makes it, for the finger at `point`. */
+function touchEvent(point: Point, down: boolean) {
+  const touch = { identifier: 0, pageX: point.x, pageY: point.y, locationX: point.x, locationY: point.y, timestamp: Date.now() };
+  return { nativeEvent: { ...touch, touches: down ? [touch] : [], changedTouches: [touch] } };
+}
+
 export class SimulatedWebView {
   readonly loads: Load[] = [];
   /** Addresses the view handed to Android's DownloadManager. */
@@ -93,23 +133,40 @@ export class SimulatedWebView {
   readonly injected: string[] = [];
   /** Commands that reached a view whose renderer was gone. */
   readonly commandsToDeadViews: string[] = [];
+  /** The app's own requests (fetch), which the same network answers. */
+  readonly requests: { readonly url: string; readonly init: RequestInit | undefined }[] = [];
+  /** What the site serves, by address; anything else is a plain article. */
+  readonly site = new Map<string, SitePage>();
   network: Network = 'up';
+  /** The page's own head scripts run before the view's injected script. */
+  pageCodeFirst = false;
+  /** Steps back report only when `finishSlowLoads` lets them. */
+  slowBack = false;
   readonly #views = new Map<number, NativeView>();
   readonly #commands: Command[] = [];
   readonly #afterProps: (() => void)[] = [];
   readonly #pending: Delivery[] = [];
-  /** The ends of loads held by a slow network. */
+  /** The ends of loads held by a slow network, and held steps back. */
   readonly #stalled: Delivery[] = [];
   /** Addresses loaded over the network: what the view's cache holds. */
   readonly #cache = new Set<string>();
+  /** Messages a tap's page events posted, held to be delivered in the tap's order. */
+  #held: Delivery[] | null = null;
   #nextLock = 1;
 
   constructor() {
+    // React's act() waits on setImmediate: that one stays real.
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
     jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((tag, name, args) => {
       this.#commands.push({ tag, name: String(name), args: args ?? [] });
     });
     jest.spyOn(nativeOrder, 'afterPropsApplied').mockImplementation((run) => {
       this.#afterProps.push(run);
+    });
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      this.requests.push({ url: String(input), init });
+      if (this.network === 'down') throw new TypeError('Network request failed');
+      return new Response(null, { status: 200 });
     });
   }
 
@@ -133,43 +190,122 @@ export class SimulatedWebView {
   /** The document shown, with the view's page script running in it. */
   get page(): SimulatedPage {
     const { page } = this.view;
-    if (page === null) throw new Error(`no page script runs on ${this.url}`);
+    if (page === null) throw new Error(`no scripts run on ${this.url}`);
     return page;
   }
 
-  /** The reader's tap on a link inside the page: the page script sees the tap, then the view asks the app. */
+  /**
+   * The reader taps `spot`: React Native's touch events on the view and the page's trusted
+   * events, reaching the app in `order`; a tapped link navigates (in a new window with `window`).
+   * Then the clock moves on past the app's wait. Returns the view's answer for a link.
+   */
+  async tap(
+    spot: PageSpot | 'frame',
+    {
+      order = realisticOrder,
+      window = false,
+      navigation: made,
+    }: {
+      order?: readonly TapPart[];
+      window?: boolean;
+      /** A navigation that comes with the tap instead of the link's: an ad frame's, say. */
+      navigation?: string;
+    } = {},
+  ): Promise<boolean | undefined> {
+    const view = this.view;
+    const point = { x: 120, y: 300 };
+    const reports: Delivery[] = [];
+    // With no scripts in the page, a link still navigates.
+    let navigation = typeof spot === 'object' ? spot.link : undefined;
+    const page = view.page;
+    if (spot !== 'frame' && page !== null) {
+      this.#held = reports;
+      const element = page.element(spot);
+      page.fire('pointerdown', element);
+      page.fire('pointerup', element);
+      const followed = page.fire('click', element);
+      this.#held = null;
+      navigation = typeof spot === 'object' && followed ? (element as HTMLAnchorElement).href : undefined;
+    }
+    navigation = made ?? navigation;
+    let answer: boolean | undefined;
+    for (const part of order) {
+      if (part === 'touchStart') fireEvent(view.host, 'touchStart', touchEvent(point, true));
+      if (part === 'touchEnd') fireEvent(view.host, 'touchEnd', touchEvent(point, false));
+      if (part === 'reports') for (const deliver of reports) deliver();
+      if (part === 'navigation' && navigation !== undefined) {
+        if (window) fireEvent(view.host, 'onOpenWindow', { nativeEvent: { targetUrl: navigation } });
+        else answer = this.#ask(view, navigation);
+      }
+    }
+    await this.advance(reportWaitMs + 50);
+    return answer;
+  }
+
+  /** A tap on a link; the view's answer for it. */
   async tapLink(url: string): Promise<boolean> {
-    this.view.page?.tap();
-    return this.#offer(url);
+    return (await this.tap({ link: url })) === true;
   }
 
   /** A tap on a link the app lets through, as most are. */
   async followLink(url: string): Promise<void> {
-    if (!(await this.tapLink(url))) throw new Error(`the app refused the link to ${url}`);
+    if ((await this.tap({ link: url })) !== true) throw new Error(`the app refused the link to ${url}`);
+  }
+
+  /** The reader drags the page: Chromium scrolls, and cancels the page's pointer. */
+  async scroll(): Promise<void> {
+    const view = this.view;
+    fireEvent(view.host, 'touchStart', touchEvent({ x: 200, y: 600 }, true));
+    const text = view.page?.element('text');
+    if (text !== undefined) {
+      view.page!.fire('pointerdown', text);
+      view.page!.fire('pointercancel', text);
+    }
+    fireEvent(view.host, 'touchMove', touchEvent({ x: 200, y: 400 }, true));
+    fireEvent(view.host, 'touchEnd', touchEvent({ x: 200, y: 200 }, false));
+    await this.advance(reportWaitMs + 50);
+  }
+
+  /** The reader holds a finger on `spot`: Blink sends the page a contextmenu while it is down. */
+  async longPress(spot: PageSpot): Promise<void> {
+    const view = this.view;
+    const point = { x: 120, y: 300 };
+    fireEvent(view.host, 'touchStart', touchEvent(point, true));
+    const page = view.page;
+    if (page !== null) {
+      const element = page.element(spot);
+      page.fire('pointerdown', element);
+      await this.advance(500);
+      page.fire('contextmenu', element);
+      await this.advance(10);
+    }
+    fireEvent(view.host, 'touchEnd', touchEvent(point, false));
+    await this.advance(reportWaitMs + 50);
   }
 
   /** A navigation no one tapped: a script's, a redirect's or an ad frame's. */
   async navigateByScript(url: string): Promise<boolean> {
-    return this.#offer(url);
+    const answer = this.#ask(this.view, url);
+    await this.settle();
+    return answer;
   }
 
-  /** The page calls navigator.share, after the reader's tap unless told otherwise. */
+  /** The page calls navigator.share, after the reader's tap on its button unless told otherwise. */
   async share(data: unknown, { tap = true } = {}): Promise<string> {
-    const page = this.page;
-    if (page.navigator.share === undefined) throw new Error(`${this.url} has no navigator.share`);
-    if (tap) page.tap();
+    if (this.page.navigator.share === undefined) throw new Error(`${this.url} has no navigator.share`);
+    if (tap) await this.tap('button');
     let outcome = 'pending';
-    page.navigator.share(data).then(
+    this.page.navigator.share!(data).then(
       () => (outcome = 'shared'),
       (error: Error) => (outcome = error.name),
     );
-    await this.settle();
+    await this.advance(reportWaitMs + 50);
     return outcome;
   }
 
   /** Anything a page or one of its frames posts on the message channel itself. */
-  postFromPage(data: string): void {
-    this.#message(this.view, data);
+  postFromPage(data: string, origin = originOf(this.url ?? '')): void {
+    this.#message(this.view, data, origin);
   }
 
   /** A script's history.pushState: Android reports it through doUpdateVisitedHistory only. */
@@ -181,10 +317,10 @@ export class SimulatedWebView {
     await this.settle();
   }
 
-  /** A `target=_blank` link or a `window.open` from a tap. */
+  /** A `target=_blank` link or a `window.open`, with no tap of its own. */
   async openWindow(targetUrl: string): Promise<void> {
     fireEvent(this.view.host, 'onOpenWindow', { nativeEvent: { targetUrl } });
-    await this.settle();
+    await this.advance(reportWaitMs + 50);
   }
 
   /** An image or script of the page fails; the page itself is fine. */
@@ -211,9 +347,18 @@ export class SimulatedWebView {
     await this.settle();
   }
 
-  /** Lets loads held by a slow network finish. */
+  /** Lets loads held by a slow network, and held steps back, report. */
   async finishSlowLoads(): Promise<void> {
     this.#pending.push(...this.#stalled.splice(0));
+    await this.settle();
+  }
+
+  /** Moves the clock on by `ms`, running the app's timers, then settles. */
+  async advance(ms: number): Promise<void> {
+    await this.settle();
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
     await this.settle();
   }
 
@@ -255,9 +400,11 @@ export class SimulatedWebView {
     return true;
   }
 
-  /** The view asks the app about a navigation (shouldOverrideUrlLoading) and follows its answer. */
-  async #offer(url: string): Promise<boolean> {
-    const view = this.view;
+  /**
+   * The view asks the app about a navigation (shouldOverrideUrlLoading), which must answer at
+   * once: the library waits 250 ms, then loads anyway. Follows the answer.
+   */
+  #ask(view: NativeView, url: string): boolean {
     const lockIdentifier = this.#nextLock++;
     const answer = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
     answer.mockClear();
@@ -265,9 +412,8 @@ export class SimulatedWebView {
       nativeEvent: { ...this.#event(view, url, false).nativeEvent, lockIdentifier },
     });
     const [shouldStart, lock] = answer.mock.calls[0] ?? [];
-    if (lock !== lockIdentifier) throw new Error(`no answer for the navigation to ${url}`);
+    if (lock !== lockIdentifier) throw new Error(`no answer at once for the navigation to ${url}`);
     if (shouldStart) this.#navigate(view, url, 'link');
-    await this.settle();
     return shouldStart === true;
   }
 
@@ -302,11 +448,17 @@ export class SimulatedWebView {
       this.downloads.push(url);
       return;
     }
+    const redirect = this.site.get(url)?.redirect;
+    if (redirect !== undefined && this.network !== 'down') {
+      // Before anything commits: the view asks about the redirect's address as about a link's.
+      this.#ask(view, redirect);
+      return;
+    }
     let outcome: Outcome = this.network === 'up' ? 'network' : this.network;
     if (outcome === 'down' && view.native.cacheMode === 'LOAD_CACHE_ELSE_NETWORK' && this.#cache.has(url)) {
       outcome = 'cache';
     }
-    if (outcome === 'network' || outcome === 'slow') this.#cache.add(url);
+    if ((outcome === 'network' || outcome === 'slow') && this.site.get(url)?.noStore !== true) this.#cache.add(url);
     this.loads.push({
       url,
       cause,
@@ -318,22 +470,25 @@ export class SimulatedWebView {
       // Chromium turns a load of the address shown into a replacement of that entry.
       view.history[view.index] = url;
     } else {
+      // A failed load commits its error page as an entry too.
       view.history.splice(view.index + 1, Infinity, url);
       view.index += 1;
     }
-    this.#report(view, url, outcome);
+    this.#report(view, url, outcome, this.#pending);
   }
 
   #back(view: NativeView): void {
+    // Counted from the pending entry when a step back is still on its way.
     if (view.index <= 0) return;
     view.index -= 1;
     const url = view.history[view.index]!;
+    // History entries come from the cache; offline, one the cache lacks fails.
+    const outcome: Outcome = this.network !== 'down' ? 'network' : this.#cache.has(url) ? 'cache' : 'down';
     this.loads.push({ url, cause: 'back', javaScriptEnabled: view.native.javaScriptEnabled, view: view.tag });
-    // History entries come back from the cache, whatever the network.
-    this.#report(view, url, 'history');
+    this.#report(view, url, outcome, this.slowBack ? this.#stalled : this.#pending);
   }
 
-  #report(view: NativeView, url: string, outcome: Outcome): void {
+  #report(view: NativeView, url: string, outcome: Outcome, queue: Delivery[]): void {
     const fire = (name: string, event: object) => () => {
       if (!view.dead) fireEvent(view.host, name, event);
     };
@@ -341,39 +496,59 @@ export class SimulatedWebView {
       fire('onLoadingProgress', {
         nativeEvent: { ...this.#event(view, url, true).nativeEvent, progress: value },
       });
-    const { javaScriptEnabled, pageScript } = view.native;
-    const start = fire('onLoadingStart', this.#event(view, url, true));
-    this.#pending.push(progress(0.1), () => {
-      // The new document: the page script runs in it before its own scripts.
-      view.page =
-        outcome !== 'down' && javaScriptEnabled && pageScript !== undefined
-          ? new SimulatedPage(url, pageScript, (data) => this.#message(view, data))
-          : null;
-      start();
-    });
+    const commit = (page: SimulatedPage | null) => {
+      const start = fire('onLoadingStart', this.#event(view, url, true));
+      return () => {
+        view.page?.close();
+        view.page = page === null ? null : page;
+        start();
+      };
+    };
     if (outcome === 'down') {
-      // onReceivedError sends a finish for the failing address first, then the error.
-      this.#pending.push(
+      // onReceivedError sends a finish for the failing address first, then the error; the error
+      // page's commit follows. No script of the app's runs there.
+      queue.push(
+        progress(0.1),
         fire('onLoadingFinish', this.#event(view, url, false)),
         fire('onLoadingError', this.#errorEvent(view, url)),
+        commit(null),
       );
       return;
     }
+    const { javaScriptEnabled, pageScript } = view.native;
+    // The new document, made when it commits.
+    queue.push(progress(0.1), () =>
+      commit(
+        javaScriptEnabled
+          ? new SimulatedPage({
+              url,
+              page: this.site.get(url) ?? {},
+              pageScript,
+              pageCodeFirst: this.pageCodeFirst,
+              post: (data) => this.#message(view, data, originOf(url)),
+            })
+          : null,
+      )(),
+    );
     const end = [progress(1), fire('onLoadingFinish', this.#event(view, url, false))];
     if (outcome === 'slow') {
-      this.#pending.push(progress(0.5));
+      queue.push(progress(0.5));
       this.#stalled.push(...end);
     } else {
-      this.#pending.push(...end);
+      queue.push(...end);
     }
   }
 
-  /** A message the page posts: it reaches the app at once, ahead of the navigation it may precede. */
-  #message(view: NativeView, data: string): void {
-    if (view.dead) return;
-    fireEvent(view.host, 'onMessage', {
-      nativeEvent: { ...this.#event(view, view.history[view.index] ?? '', false).nativeEvent, data },
-    });
+  /** A message a page or frame posts: it reaches the app at once, ahead of batched events. */
+  #message(view: NativeView, data: string, origin: string): void {
+    const deliver = () => {
+      if (view.dead) return;
+      fireEvent(view.host, 'onMessage', {
+        nativeEvent: { ...this.#event(view, origin, false).nativeEvent, data },
+      });
+    };
+    if (this.#held !== null) this.#held.push(deliver);
+    else deliver();
   }
 
   #event(view: NativeView, url: string, loading: boolean) {

@@ -193,9 +193,7 @@ describe('the progress bar', () => {
 });
 
 describe('a dead renderer', () => {
-  let now = 1_000_000;
   beforeEach(() => {
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
@@ -226,12 +224,12 @@ describe('a dead renderer', () => {
     const web = await show(controller);
 
     for (let crash = 0; crash < 3; crash++) {
-      now += 10_000;
+      await web.advance(10_000);
       await web.killRenderer();
       expect(web.url).toBe(home);
     }
     const loadsBefore = web.loads.length;
-    now += 10_000;
+    await web.advance(10_000);
     await web.killRenderer();
 
     expect(web.loads.length).toBe(loadsBefore);
@@ -245,7 +243,7 @@ describe('a dead renderer', () => {
     expect(errorViewShown()).toBe(false);
 
     // A minute after the first crash, a recovery is allowed again.
-    now += 30_000;
+    await web.advance(30_000);
     await web.killRenderer();
     expect(errorViewShown()).toBe(false);
     expect(console.warn).toHaveBeenCalledTimes(4);
@@ -276,10 +274,10 @@ describe('new windows and links that leave the site', () => {
     ['https://example.com/story', 'https://example.com/story'],
     ['https://quillorn.kz.example.com/', 'https://quillorn.kz.example.com/'],
     ['tel:+77272000000', 'tel:+77272000000'],
-  ])('a new window for %s goes to %s', async (url, where) => {
+  ])('a new window for %s, from a tap on its link, goes to %s', async (url, where) => {
     const { controller, web } = await onArticle();
 
-    await web.openWindow(url);
+    await web.tap({ link: url }, { window: true });
 
     if (where === 'view') {
       expect(web.url).toBe(url);

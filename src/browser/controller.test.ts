@@ -1,5 +1,8 @@
 import { backReportTimeoutMs, BrowserController, type BrowserSurface } from './controller';
 
+// A step back's wait is bounded by a timer: no test leaves one running.
+beforeEach(() => jest.useFakeTimers());
+
 function recordingSurface() {
   const calls: string[] = [];
   const surface: BrowserSurface = {
@@ -45,16 +48,16 @@ test.each(['quillorn.kz', 'www.quillorn.kz/news', '//quillorn.kz/', '/news', '']
 
 test('answers "can go back" from the view\'s reports, and false with no view', async () => {
   const controller = new BrowserController();
-  controller.report({ canGoBack: true });
+  controller.report({ canGoBack: true, kind: 'started' });
   expect(await controller.canGoBack()).toBe(false);
 
   const detach = controller.attach(recordingSurface().surface);
-  controller.report({ canGoBack: true });
+  controller.report({ canGoBack: true, kind: 'started' });
   expect(await controller.canGoBack()).toBe(true);
-  controller.report({ canGoBack: false });
+  controller.report({ canGoBack: false, kind: 'started' });
   expect(await controller.canGoBack()).toBe(false);
 
-  controller.report({ canGoBack: true });
+  controller.report({ canGoBack: true, kind: 'started' });
   detach();
   expect(await controller.canGoBack()).toBe(false);
 });
@@ -75,12 +78,10 @@ test('drives one view at a time', () => {
 });
 
 describe('"can go back" after a step back still on its way', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('waits for the next report, and answers from it', async () => {
     const controller = new BrowserController();
     controller.attach(recordingSurface().surface);
-    controller.report({ canGoBack: true });
+    controller.report({ canGoBack: true, kind: 'started' });
     await controller.goBack();
 
     let answer: boolean | undefined;
@@ -88,7 +89,7 @@ describe('"can go back" after a step back still on its way', () => {
     await Promise.resolve();
     expect(answer).toBeUndefined();
 
-    controller.report({ canGoBack: false });
+    controller.report({ canGoBack: false, kind: 'started' });
     await Promise.resolve();
     await Promise.resolve();
     expect(answer).toBe(false);
@@ -96,11 +97,46 @@ describe('"can go back" after a step back still on its way', () => {
     expect(await controller.canGoBack()).toBe(false);
   });
 
-  test('answers from what it knows when no report comes within the bound', async () => {
-    jest.useFakeTimers();
+  test('a late finish of the page being left settles nothing; the step\'s own start does, however late', async () => {
     const controller = new BrowserController();
     controller.attach(recordingSurface().surface);
-    controller.report({ canGoBack: true });
+    controller.report({ canGoBack: true, kind: 'started' });
+    await controller.goBack();
+
+    let answer: boolean | undefined;
+    void controller.canGoBack().then((value) => (answer = value));
+    controller.report({ canGoBack: true, kind: 'finished' });
+    jest.advanceTimersByTime(3_000);
+    await Promise.resolve();
+    expect(answer).toBeUndefined();
+
+    controller.report({ canGoBack: false, kind: 'started' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answer).toBe(false);
+  });
+
+  test('answers "cannot go back" at once when its view goes', async () => {
+    const controller = new BrowserController();
+    const detach = controller.attach(recordingSurface().surface);
+    controller.report({ canGoBack: true, kind: 'started' });
+    await controller.goBack();
+    detach();
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  test('a step back that fails to start leaves nothing to wait for', async () => {
+    const controller = new BrowserController();
+    controller.attach({ ...recordingSurface().surface, goBack: () => { throw new Error('no view'); } });
+    controller.report({ canGoBack: true, kind: 'started' });
+    await expect(controller.goBack()).rejects.toThrow('no view');
+    await expect(controller.canGoBack()).resolves.toBe(true);
+  });
+
+  test('answers from what it knows when no report comes within the bound', async () => {
+    const controller = new BrowserController();
+    controller.attach(recordingSurface().surface);
+    controller.report({ canGoBack: true, kind: 'started' });
     await controller.goBack();
 
     const answer = controller.canGoBack();

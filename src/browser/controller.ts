@@ -10,14 +10,22 @@ export interface BrowserSurface {
 /** What a platform view reports back after each navigation. */
 export interface NavigationReport {
   readonly canGoBack: boolean;
+  /**
+   * 'started': a page committed (a failed one's error page too) or the history changed, which is
+   * how every step back ends; 'finished': a page finished loading.
+   */
+  readonly kind: 'started' | 'finished';
 }
 
 type Request = (surface: BrowserSurface) => void;
 
 const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 
-/** How long "can go back" waits for the report of a step back still on its way. */
-export const backReportTimeoutMs = 1000;
+/**
+ * How long "can go back" waits at most for a step back still on its way to report: only a safety
+ * net for a report that never comes, since a slow step back may take seconds.
+ */
+export const backReportTimeoutMs = 8000;
 
 /**
  * The handle through which a screen commands its embedded browser. Requests made before a view
@@ -27,7 +35,7 @@ export class BrowserController {
   #surface: BrowserSurface | null = null;
   #waiting: Request[] = [];
   #canGoBack = false;
-  /** Settles with the next report after a step back, or after the bound if none comes. */
+  /** Settles with the next page start after a step back, or after the bound if none comes. */
   #afterBack: { readonly reported: Promise<void>; readonly settle: () => void } | null = null;
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
@@ -63,7 +71,12 @@ export class BrowserController {
       });
       this.#afterBack = { reported, settle };
     }
-    return this.#send((surface) => surface.goBack());
+    return this.#send((surface) => surface.goBack()).catch((error: unknown) => {
+      // A step back that failed to start is not on its way.
+      this.#afterBack?.settle();
+      this.#afterBack = null;
+      throw error;
+    });
   }
 
   /** Binds a view. Returns the function that unbinds it. */
@@ -77,12 +90,16 @@ export class BrowserController {
       if (this.#surface === surface) {
         this.#surface = null;
         this.#canGoBack = false;
+        this.#afterBack?.settle();
+        this.#afterBack = null;
       }
     };
   }
 
   report(navigation: NavigationReport): void {
     this.#canGoBack = navigation.canGoBack;
+    // A late finish of the page being left says nothing of the step back.
+    if (navigation.kind !== 'started') return;
     this.#afterBack?.settle();
     this.#afterBack = null;
   }

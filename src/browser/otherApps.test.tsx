@@ -1,16 +1,19 @@
+// Another app only after the reader's own tap, as React Native saw it, on what leaves the app.
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { appController, article, show } from '../../test/browser';
+import type { SimulatedWebView, TapPart } from '../../test/simulatedWebView';
 import { registerBrowserPlatform } from '.';
 
 beforeAll(registerBrowserPlatform);
 
-let now = 1_000_000;
 beforeEach(() => {
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
   jest.mocked(Linking.openURL).mockResolvedValue(undefined);
 });
+
+const market = 'market://details?id=com.example.game';
+const otherSite = 'https://example.com/story';
 
 async function onArticle() {
   const controller = appController();
@@ -22,55 +25,212 @@ async function onArticle() {
 
 const opened = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
 
-describe('another app, only right after the reader touched the page', () => {
-  const leaving = [
-    ['market://details?id=com.example.game', 'market://details?id=com.example.game'],
+/** An ad frame that sends itself to `url` every 100 ms for the next 5 s, as such ads do. */
+async function adRetries(web: SimulatedWebView, url: string) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    await web.navigateByScript(url);
+    await web.advance(100);
+  }
+}
+
+describe('a tap on a link that leaves the app opens it; the page stays', () => {
+  test.each([
+    [market, market],
     ['intent://details?id=x#Intent;scheme=market;end', 'market://details?id=x'],
     ['tel:+77272000000', 'tel:+77272000000'],
     ['https://example.com/report.pdf', 'https://example.com/report.pdf'],
     ['http://example.com/story', 'http://example.com/story'],
-  ];
-
-  test.each(leaving)('a tap on %s opens %s; the page stays', async (url, target) => {
+  ])('%s opens %s', async (url, target) => {
     const { web } = await onArticle();
     expect(await web.tapLink(url)).toBe(false);
     expect(opened()).toEqual([target]);
     expect(web.url).toBe(article);
   });
 
-  test.each(leaving)('a script sending the page to %s, with no tap, is ignored', async (url) => {
+  // The touch, the page's report and the navigation reach JavaScript in no set order.
+  const orders: TapPart[][] = [
+    ['touchStart', 'reports', 'navigation', 'touchEnd'],
+    ['touchStart', 'touchEnd', 'reports', 'navigation'],
+    ['touchStart', 'navigation', 'touchEnd', 'reports'],
+    ['navigation', 'reports', 'touchStart', 'touchEnd'],
+    ['reports', 'touchStart', 'touchEnd', 'navigation'],
+  ];
+
+  test.each(orders)('in the order %s, %s, %s, %s: once', async (...order) => {
     const { web } = await onArticle();
-    now += 60_000;
+    await web.tap({ link: 'tel:+77272000000' }, { order });
+    expect(opened()).toEqual(['tel:+77272000000']);
+  });
+
+  test.each(orders)('a tap on the text, with an ad\'s navigation in the order %s, %s, %s, %s: nothing', async (...order) => {
+    const { web } = await onArticle();
+    await web.tap('text', { order, navigation: market });
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('nothing but the reader\'s touch counts', () => {
+  test.each([
+    market,
+    'intent://details?id=x#Intent;scheme=market;end',
+    'tel:+77272000000',
+    'https://example.com/report.pdf',
+    'http://example.com/story',
+  ])('a script sending the page to %s, with no tap, is ignored', async (url) => {
+    const { web } = await onArticle();
+    await web.advance(60_000);
     expect(await web.navigateByScript(url)).toBe(false);
     expect(opened()).toEqual([]);
     expect(web.url).toBe(article);
   });
 
-  test.each([
-    ['5 s after a tap', true, (web: Page) => { web.page.tap(); now += 5_000; }],
-    ['5.001 s after a tap', false, (web: Page) => { web.page.tap(); now += 5_001; }],
-    ['right after a tap into an ad\'s frame', true, (web: Page) => web.page.tapIntoFrame()],
-    ['right after a key press', true, (web: Page) => web.page.press('Enter')],
-    ['right after Escape', false, (web: Page) => web.page.press('Escape')],
-    ['right after a page script\'s synthetic tap', false, (web: Page) => web.page.fakeTap()],
-    ['right after a forged message, without the page script\'s token', false, (web: Page) => web.postFromPage('{"type":"activation"}')],
-  ])('a script\'s market: link %s opens: %s', async (_, opens, before) => {
+  test('a page\'s own messages, forged or with the page script\'s token, stand in for no tap', async () => {
     const { web } = await onArticle();
-    now += 60_000;
-    before(web);
-    await web.navigateByScript('market://details?id=com.example.game');
-    expect(opened()).toEqual(opens ? ['market://details?id=com.example.game'] : []);
+    await web.advance(60_000);
+    // A page that ran before the page script took its token (the library starts the script late).
+    const [, token] = /"token":"([^"]+)"/.exec(screen.UNSAFE_getByType('RNCWebView' as never).props.injectedJavaScriptBeforeContentLoaded)!;
+    for (let n = 1; n < 5; n++) web.postFromPage(`{"token":"${token}","n":${n},"type":"touch","target":"control"}`);
+    web.postFromPage('{"type":"touch","target":"control"}');
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
   });
 
-  test('a new window needs no further check: only a tap opens one', async () => {
+  test('a scroll is not a tap', async () => {
     const { web } = await onArticle();
-    now += 60_000;
-    await web.openWindow('https://example.com/story');
-    expect(opened()).toEqual(['https://example.com/story']);
+    await web.scroll();
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
   });
 });
 
-type Page = Awaited<ReturnType<typeof onArticle>>['web'];
+describe('only a tap on what leaves the app', () => {
+  test('a tap on the article\'s text lets no ad out, however often it tries', async () => {
+    const { web } = await onArticle();
+    await web.tap('text');
+    await adRetries(web, market);
+    expect(opened()).toEqual([]);
+  });
+
+  test('nor does a tap into a search field', async () => {
+    const { web } = await onArticle();
+    await web.tap('field');
+    await adRetries(web, market);
+    expect(opened()).toEqual([]);
+  });
+
+  test('a tap into the ad\'s frame lets the ad out once', async () => {
+    const { web } = await onArticle();
+    await web.tap('frame');
+    await adRetries(web, market);
+    expect(opened()).toEqual([market]);
+  });
+
+  test('a tap on a button lets its script out once', async () => {
+    const { web } = await onArticle();
+    await web.tap('button', { navigation: 'tel:+77272000000' });
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual(['tel:+77272000000']);
+  });
+
+  test.each([
+    ['5 s after the tap', 5_000, [market]],
+    ['5.001 s after it', 5_001, []],
+  ])('a tap into the frame counts until %s', async (_, after, expected) => {
+    const { web } = await onArticle();
+    await web.tap('frame');
+    // The tap helper's own wait is part of the time.
+    await web.advance(after - 350);
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual(expected);
+  });
+
+  test('a tap on a link to another site counts for nothing on the page it opens', async () => {
+    const { web } = await onArticle();
+    expect(await web.tapLink(otherSite)).toBe(true);
+    expect(web.url).toBe(otherSite);
+    await web.advance(1_500);
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+  });
+
+  test('a tapped link\'s redirect out of the app, before the next page starts, is handed out', async () => {
+    const { web } = await onArticle();
+    // The link loads in the view; its server answers with a redirect to the app's store page.
+    web.site.set('https://example.com/go', { redirect: market });
+    expect(await web.tapLink('https://example.com/go')).toBe(true);
+    expect(opened()).toEqual([market]);
+    expect(web.url).toBe(article);
+  });
+
+  test('a history push ends the tap', async () => {
+    const { web } = await onArticle();
+    await web.tap('button');
+    await web.pushState(`${article}#comments`);
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('new windows', () => {
+  test('a window a script opens to another host, with no tap, stays shut', async () => {
+    const { web } = await onArticle();
+    await web.openWindow(otherSite);
+    await web.tap('text');
+    await web.openWindow('tel:+77272000000');
+    expect(opened()).toEqual([]);
+  });
+
+  test('a tap on a target=_blank link to another host opens the browser', async () => {
+    const { web } = await onArticle();
+    await web.tap({ link: otherSite }, { window: true });
+    expect(opened()).toEqual([otherSite]);
+  });
+});
+
+describe('a page whose own code runs before the page script', () => {
+  test('cannot switch the script off by defining its name first', async () => {
+    const { web } = await onArticle();
+    web.pageCodeFirst = true;
+    web.site.set('https://quillorn.kz/news/2', {
+      script: 'window.__quillornPage = true; Object.defineProperty(window, "__quillornShareAnswer", { value: 1 });',
+    });
+    await web.followLink('https://quillorn.kz/news/2');
+    await web.tap('text', { navigation: market });
+    expect(opened()).toEqual([]);
+    await web.tap({ link: 'tel:+77272000000' });
+    expect(opened()).toEqual(['tel:+77272000000']);
+  });
+
+  test('and has read the token, still opens nothing without the reader\'s touch', async () => {
+    const { web } = await onArticle();
+    web.pageCodeFirst = true;
+    web.site.set('https://quillorn.kz/news/2', {
+      script: `
+        var bridge = window.ReactNativeWebView, post = bridge.postMessage;
+        bridge.postMessage = function (data) {
+          window.stolen = JSON.parse(data).token;
+          return post.call(bridge, data);
+        };`,
+    });
+    await web.followLink('https://quillorn.kz/news/2');
+    await web.tap('text');
+    const stolen = (web.page.window as unknown as { stolen: string }).stolen;
+    expect(stolen).toEqual(expect.any(String));
+    await web.advance(10_000);
+
+    for (let n = 1; n < 5; n++) web.postFromPage(`{"token":"${stolen}","n":${n},"type":"touch","target":"control"}`);
+    web.postFromPage(`{"token":"${stolen}","n":9,"type":"share","id":1,"url":"${article}"}`);
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+  });
+});
 
 describe('addresses the view cannot load as they are', () => {
   test('an http link on the site loads over https, as a page of the history', async () => {
@@ -87,7 +247,7 @@ describe('addresses the view cannot load as they are', () => {
 
   test('the site\'s own PDF becomes a download, in Kazakh, and the page stays', async () => {
     const { web } = await onArticle();
-    now += 60_000;
+    await web.advance(60_000);
     // Even without a tap, as a download in Chrome is.
     expect(await web.navigateByScript('https://quillorn.kz/issues/2026-12.PDF?v=2')).toBe(true);
 

@@ -1,10 +1,29 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appController, article, home, show } from '../../test/browser';
 import { setOnline } from '../../test/netInfoMock';
 import { BrowserController, registerBrowserPlatform } from '.';
 
 beforeAll(registerBrowserPlatform);
+
+// When the error view comes and goes: Chromium's own error page lies under it.
+const mockErrorViewLog: string[] = [];
+jest.mock('./LoadErrorView', () => {
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { LoadErrorView } = jest.requireActual<typeof import('./LoadErrorView')>('./LoadErrorView');
+  return {
+    LoadErrorView: (props: { onRetry: () => void }) => {
+      useEffect(() => {
+        mockErrorViewLog.push('shown');
+        return () => void mockErrorViewLog.push('gone');
+      }, []);
+      return createElement(LoadErrorView, props);
+    },
+  };
+});
+beforeEach(() => {
+  mockErrorViewLog.length = 0;
+});
 
 const notice = 'Интернет жоқ: беттің сақталған нұсқасы';
 const errorHeading = 'Бетті жүктеу мүмкін болмады';
@@ -53,6 +72,32 @@ test('offline, a page never read shows the error view, once tried from the cache
   expect(web.loads.filter((load) => load.url === author).map((load) => load.cause)).toEqual(['link', 'command']);
   expect(shows(errorHeading)).toBe(true);
   expect(shows(notice)).toBe(false);
+  // Up from the first failure on, through the try: Chromium's error page never showed.
+  expect(mockErrorViewLog).toEqual(['shown']);
+});
+
+test('the error view stays up while the copy is tried, and goes when it shows', async () => {
+  const { web } = await offlineAfterReading();
+  await web.followLink(article);
+  expect(mockErrorViewLog).toEqual(['shown', 'gone']);
+  expect(shows(notice)).toBe(true);
+});
+
+test('a page sent with no-store has no saved copy', async () => {
+  const controller = appController();
+  const web = await show(controller);
+  web.site.set(author, { noStore: true });
+  await web.followLink(author);
+  await web.followLink(home);
+  web.network = 'down';
+  setOnline(false);
+  await web.settle();
+
+  await web.followLink(author);
+
+  expect(web.loads.at(-1)).toMatchObject({ url: author, cause: 'command' });
+  expect(web.loads.at(-1)?.fromCache).toBeUndefined();
+  expect(shows(errorHeading)).toBe(true);
 });
 
 test('an online failure shows the error view, never a stale copy', async () => {
@@ -147,9 +192,68 @@ test('a load sent right after a setting changes reaches the view after it', asyn
   void controller.loadRequest(home);
   const web = await show(controller);
 
-  void controller.setJavaScriptMode('unrestricted');
-  void controller.loadRequest(article);
+  act(() => {
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.loadRequest(article);
+  });
   await web.settle();
 
   expect(web.loads.at(-1)).toMatchObject({ url: article, javaScriptEnabled: true });
+});
+
+describe('when NetInfo says offline but the site answers (a Wi-Fi that never validates)', () => {
+  /** A failure that put the view on saved copies; the network works again, NetInfo never learns. */
+  async function stuckOnSavedCopies() {
+    const { controller, web } = await offlineAfterReading();
+    await web.followLink(article);
+    expect(shows(notice)).toBe(true);
+    web.network = 'up';
+    return { controller, web };
+  }
+
+  const probes = (web: { requests: readonly { url: string; init: RequestInit | undefined }[] }) => web.requests;
+
+  test('the next navigation asks the site once, without cookies, and saved copies end', async () => {
+    const { web } = await stuckOnSavedCopies();
+    const before = probes(web).length;
+
+    await web.followLink(author);
+    await web.settle();
+
+    expect(probes(web).slice(before)).toEqual([
+      { url: home, init: expect.objectContaining({ method: 'HEAD', credentials: 'omit' }) },
+    ]);
+    expect(host().props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(shows(notice)).toBe(false);
+    // The page shown, afresh.
+    expect(web.loads.at(-1)).toMatchObject({ url: author, cause: 'command' });
+    expect(web.loads.at(-1)?.fromCache).toBeUndefined();
+  });
+
+  test('with no navigation, every 30 s', async () => {
+    const { web } = await stuckOnSavedCopies();
+    web.network = 'down';
+    const before = probes(web).length;
+    await web.advance(29_000);
+    expect(probes(web).length).toBe(before);
+    await web.advance(1_000);
+    expect(probes(web).length).toBe(before + 1);
+    // It failed: nothing changes.
+    expect(shows(notice)).toBe(true);
+    expect(host().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+
+    web.network = 'up';
+    await web.advance(30_000);
+    expect(shows(notice)).toBe(false);
+  });
+
+  test('online, the app asks nothing of its own', async () => {
+    const controller = appController();
+    const web = await show(controller);
+    await web.followLink(article);
+    await web.advance(120_000);
+    web.network = 'down';
+    await web.followLink(home);
+    expect(probes(web)).toEqual([]);
+  });
 });

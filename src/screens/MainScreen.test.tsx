@@ -204,6 +204,57 @@ describe('the back action', () => {
     expect(exits()).toBe(1);
   });
 
+  test('a second press while a slow step back is on its way waits for it, however long, then leaves', async () => {
+    const web = await renderApp();
+    await web.followLink(article);
+    web.slowBack = true;
+
+    pressBack();
+    await web.advance(3_000);
+    pressBack();
+    await web.advance(3_000);
+    expect(exits()).toBe(0);
+
+    // The step back reports at last: the first page, nothing to go back to.
+    await web.finishSlowLoads();
+    expect(web.url).toBe(homeUrl);
+    expect(web.loads.filter((load) => load.cause === 'back')).toHaveLength(1);
+    expect(exits()).toBe(1);
+  });
+
+  test('a renderer that dies while a step back is on its way answers "cannot go back"', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const web = await renderApp();
+    await web.followLink(article);
+    await web.followLink(author);
+    web.slowBack = true;
+
+    pressBack();
+    await web.settle();
+    pressBack();
+    await web.killRenderer();
+
+    expect(exits()).toBe(1);
+  });
+
+  test('offline, a step back to a page the cache lacks shows the error view; back goes on from there', async () => {
+    const web = await renderApp();
+    web.site.set(article, { noStore: true });
+    await web.followLink(article);
+    await web.followLink(author);
+    web.network = 'down';
+
+    pressBack();
+    await web.settle();
+    expect(web.url).toBe(article);
+    expect(screen.getByText('Бетті жүктеу мүмкін болмады')).toBeOnTheScreen();
+
+    pressBack();
+    await web.settle();
+    expect(web.url).toBe(homeUrl);
+    expect(exits()).toBe(0);
+  });
+
   test('reports a failed history query and stays open', async () => {
     const web = await renderApp();
     const failure = new Error('history unavailable');

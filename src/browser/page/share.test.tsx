@@ -1,21 +1,19 @@
 import { Share } from 'react-native';
 
-import { appController, article, show } from '../../test/browser';
-import { registerBrowserPlatform } from '.';
+import { appController, article, show } from '../../../test/browser';
+import { registerBrowserPlatform } from '..';
 import { shareContent } from './share';
 
 beforeAll(registerBrowserPlatform);
 
-let now = 1_000_000;
 beforeEach(() => {
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
   jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
 });
 
 async function onPage(url = article) {
   const web = await show(appController());
   await web.followLink(url);
-  now += 60_000;
+  await web.advance(60_000);
   return web;
 }
 
@@ -44,16 +42,13 @@ describe('the site\'s share buttons', () => {
     );
   });
 
-  test.each([
-    ['the sheet is dismissed', () => jest.mocked(Share.share).mockResolvedValue({ action: Share.dismissedAction }), 'AbortError'],
-    ['the sheet cannot open', () => jest.mocked(Share.share).mockRejectedValue(new Error('E_UNABLE_TO_OPEN_DIALOG')), 'AbortError'],
-  ])('reject with AbortError when %s', async (_, arrange, error) => {
+  test('reject with AbortError when the sheet cannot open', async () => {
     const web = await onPage();
-    arrange();
-    expect(await web.share({ url: article })).toBe(error);
+    jest.mocked(Share.share).mockRejectedValue(new Error('E_UNABLE_TO_OPEN_DIALOG'));
+    expect(await web.share({ url: article })).toBe('AbortError');
   });
 
-  test('reject with NotAllowedError without a tap, and one tap opens one sheet', async () => {
+  test('reject with NotAllowedError without the reader\'s tap, and one tap opens one sheet', async () => {
     const web = await onPage();
     expect(await web.share({ url: article }, { tap: false })).toBe('NotAllowedError');
     expect(Share.share).not.toHaveBeenCalled();
@@ -69,10 +64,62 @@ describe('the site\'s share buttons', () => {
     [{ url: 'javascript:alert(1)' }],
     [{ url: 'http://[bad' }],
     [null],
-  ])('reject %j with a TypeError, asking nothing of the app', async (data) => {
+    [42],
+    [{ title: 'а'.repeat(513) }],
+    [{ text: 'а'.repeat(4097) }],
+    [{ url: `${article}?${'a'.repeat(2048)}` }],
+    [{ text: Symbol('text') }],
+  ])('reject %p with a TypeError, asking nothing of the app', async (data) => {
     const web = await onPage();
     expect(await web.share(data)).toBe('TypeError');
     expect(Share.share).not.toHaveBeenCalled();
+  });
+
+  test('fields at their longest still go', async () => {
+    const web = await onPage();
+    const longest = { title: 'а'.repeat(512), text: 'ә'.repeat(4096), url: `${article}?${'a'.repeat(2048 - article.length - 1)}` };
+    expect(await web.share(longest)).toBe('shared');
+  });
+
+  test('a getter that throws rejects the promise, as browsers do, rather than throwing', async () => {
+    const web = await onPage();
+    await web.tap('button');
+    const data = {
+      get text(): string {
+        throw new RangeError('no text');
+      },
+    };
+    let thrown: unknown = null;
+    let rejected: unknown = null;
+    try {
+      web.page.navigator.share!(data).catch((error: unknown) => (rejected = error));
+    } catch (error) {
+      thrown = error;
+    }
+    await web.settle();
+    expect(thrown).toBeNull();
+    expect(rejected).toBeInstanceOf(RangeError);
+    expect(Share.share).not.toHaveBeenCalled();
+  });
+
+  test('reads each field once: a getter cannot change between the check and the message', async () => {
+    const web = await onPage();
+    const reads: string[] = [];
+    let urlReads = 0;
+    const data = {
+      get title() {
+        reads.push('title');
+        return 'Жаңалық';
+      },
+      get url() {
+        reads.push('url');
+        urlReads += 1;
+        return urlReads === 1 ? article : 'javascript:alert(1)';
+      },
+    };
+    expect(await web.share(data)).toBe('shared');
+    expect(reads).toEqual(['title', 'url']);
+    expect(Share.share).toHaveBeenCalledWith({ title: 'Жаңалық', message: article }, { dialogTitle: 'Жаңалық' });
   });
 
   test.each([
@@ -102,15 +149,16 @@ describe('the site\'s share buttons', () => {
     );
     const outcomes: string[] = [];
     const shareOn = (page: typeof web.page, name: string) => {
-      page.tap();
       void page.navigator.share!({ url: article }).then(() => outcomes.push(name));
     };
+    await web.tap('button');
     shareOn(web.page, 'first page');
-    await web.settle();
+    await web.advance(500);
     await web.followLink('https://quillorn.kz/news/2');
-    now += 60_000;
+    await web.advance(60_000);
+    await web.tap('button');
     shareOn(web.page, 'second page');
-    await web.settle();
+    await web.advance(500);
 
     sheets[0]!();
     await web.settle();

@@ -16,12 +16,16 @@ export function shareContent({ title, text, url }: ShareRequest) {
   };
 }
 
-/** Opens the share sheet; null once it shows, else the error the page's promise rejects with. */
+/**
+ * Opens the share sheet; null once it shows, else the error the page's promise rejects with.
+ * Android's Share reports the sheet shown, never what the reader did with it: a dismissed sheet
+ * resolves too.
+ */
 export async function openShareSheet(request: ShareRequest): Promise<ShareErrorName | null> {
   const { content, options } = shareContent(request);
   try {
-    const result = await Share.share(content, options);
-    return result.action === Share.dismissedAction ? 'AbortError' : null;
+    await Share.share(content, options);
+    return null;
   } catch {
     return 'AbortError';
   }

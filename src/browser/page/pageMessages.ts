@@ -1,0 +1,104 @@
+// The messages the page script sends. Anything else on the channel (a page's own postMessage, a
+// frame's, a malformed, oversized or replayed one) is dropped without a word.
+import { messageLimit, shareLimits } from './pageScript';
+
+/** What was under the reader's finger in the page's main frame. */
+export type UnderFinger =
+  | { readonly kind: 'link'; readonly href: string }
+  | { readonly kind: 'control' }
+  | { readonly kind: 'text' };
+
+export interface ShareRequest {
+  readonly id: number;
+  readonly title?: string;
+  readonly text?: string;
+  /** Absolute, http(s): the page script resolves it against the page. */
+  readonly url?: string;
+}
+
+export type PageMessage =
+  | { readonly type: 'touch'; readonly under: UnderFinger }
+  /** A long press on a web link. */
+  | { readonly type: 'menu'; readonly href: string }
+  | ({ readonly type: 'share' } & ShareRequest);
+
+const isWebAddress = (value: unknown): value is string =>
+  typeof value === 'string' && /^https?:\/\/[^/?#]/i.test(value);
+
+const fitsIn = (value: unknown, limit: number) =>
+  value === undefined || (typeof value === 'string' && value.length <= limit);
+
+function shareRequest(message: Record<string, unknown>): ShareRequest | null {
+  const { id, title, text, url } = message;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
+  if (!fitsIn(title, shareLimits.title) || !fitsIn(text, shareLimits.text) || !fitsIn(url, shareLimits.url)) return null;
+  if (title === undefined && text === undefined && url === undefined) return null;
+  if (url !== undefined && !isWebAddress(url)) return null;
+  return {
+    id,
+    ...(typeof title === 'string' && { title }),
+    ...(typeof text === 'string' && { text }),
+    ...(typeof url === 'string' && { url }),
+  };
+}
+
+function underFinger({ target, href }: Record<string, unknown>): UnderFinger | null {
+  switch (target) {
+    case 'link':
+      return typeof href === 'string' && href.length <= shareLimits.url ? { kind: 'link', href } : null;
+    case 'control':
+    case 'text':
+      return { kind: target };
+    default:
+      return null;
+  }
+}
+
+function read(fields: Record<string, unknown>): PageMessage | null {
+  switch (fields.type) {
+    case 'touch': {
+      const under = underFinger(fields);
+      return under === null ? null : { type: 'touch', under };
+    }
+    case 'menu':
+      return isWebAddress(fields.href) && fields.href.length <= shareLimits.url ? { type: 'menu', href: fields.href } : null;
+    case 'share': {
+      const request = shareRequest(fields);
+      return request === null ? null : { type: 'share', ...request };
+    }
+    default:
+      return null;
+  }
+}
+
+/** Reads the messages of one view's page script: each at most once, however often it is posted. */
+export class PageMessages {
+  readonly #head: string;
+  /** Message numbers seen lately; a replay carries one of them. */
+  readonly #seen = new Set<number>();
+
+  constructor(token: string) {
+    this.#head = `{"token":${JSON.stringify(token)},"n":`;
+  }
+
+  /** The message in `data`, or null. Size and token are checked before anything is parsed. */
+  read(data: string): PageMessage | null {
+    if (data.length > messageLimit || !data.startsWith(this.#head)) return null;
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return null;
+    }
+    if (typeof message !== 'object' || message === null) return null;
+    const fields = message as Record<string, unknown>;
+    const { n } = fields;
+    if (typeof n !== 'number' || !Number.isSafeInteger(n) || this.#seen.has(n)) return null;
+    const parsed = read(fields);
+    if (parsed === null) return null;
+    this.#seen.add(n);
+    // Enough to catch a replay; the oldest numbers go first.
+    if (this.#seen.size > 512) this.#seen.delete(this.#seen.values().next().value!);
+    return parsed;
+  }
+}

@@ -1,0 +1,244 @@
+// The script the view runs at the start of every page it shows (main frame only). It tells the app
+// what was under the reader's finger in the page, reports a long press on a link, and gives the
+// site's own pages the Web Share API, which Android System WebView lacks. It proves nothing by
+// itself: the app acts only on touches that React Native saw.
+//
+// Later page scripts must neither read its token nor bend what it reports: it captures every
+// built-in it uses before the page runs, builds its messages as strings, and never hands the
+// token to anything a page can replace. A page whose own code ran first can still spoil it (the
+// library starts it from onPageStarted), which at worst loses the narrowing on that page.
+//
+// A string, not a function's source: Hermes keeps no source text for functions.
+
+export interface PageScriptOptions {
+  /** Known to this script and the app alone: frames and page scripts cannot forge its messages. */
+  readonly token: string;
+  /** The site's host: its pages and its subdomains' get navigator.share. */
+  readonly siteHost: string;
+  /** Random window property names: a page cannot define them first to switch the script off. */
+  readonly answer: string;
+  readonly marker: string;
+}
+
+/** The longest message the app reads; a longer one is dropped unread. */
+export const messageLimit = 16 * 1024;
+
+/** How long a share's fields may be, in characters (longer: a TypeError in the page). */
+export const shareLimits = { title: 512, text: 4096, url: 2048 } as const;
+
+// What counts as a control: things that act when tapped. Text fields do not: tapping into one must
+// not let a waiting ad out.
+const controls = [
+  'button',
+  'select',
+  'summary',
+  'label',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="menuitem"]',
+  '[role="tab"]',
+  'input[type="button"]',
+  'input[type="submit"]',
+  'input[type="image"]',
+  'input[type="reset"]',
+  'input[type="checkbox"]',
+  'input[type="radio"]',
+].join(',');
+
+const body = String.raw`
+var w = window;
+var bridge = w.ReactNativeWebView;
+if (!bridge) return;
+var O = Object;
+var define = O.defineProperty;
+var describe = O.getOwnPropertyDescriptor;
+if (describe(w, options.marker)) return;
+define(w, options.marker, { value: true });
+
+// Built-ins, captured before page code can replace them; called without a property lookup.
+var F = Function.prototype;
+var bind = F.bind;
+var call = F.call;
+function uncurry(fn) { return bind.call(call, fn); }
+function getter(proto, name) { return uncurry(describe(proto, name).get); }
+var listen = uncurry(EventTarget.prototype.addEventListener);
+var targetOf = getter(Event.prototype, 'target');
+var prevented = getter(Event.prototype, 'defaultPrevented');
+var closest = uncurry(Element.prototype.closest);
+var tagOf = getter(Element.prototype, 'tagName');
+var anchorHref = getter(HTMLAnchorElement.prototype, 'href');
+var areaHref = getter(HTMLAreaElement.prototype, 'href');
+var baseOf = getter(Node.prototype, 'baseURI');
+var Url = w.URL;
+var urlHref = getter(Url.prototype, 'href');
+var urlProtocol = getter(Url.prototype, 'protocol');
+var slice = uncurry(String.prototype.slice);
+var quote = JSON.stringify;
+var Str = String;
+var Prom = w.Promise;
+var DomError = w.DOMException;
+var TypeErr = w.TypeError;
+var doc = w.document;
+var post = bind.call(bridge.postMessage, bridge);
+var later = bind.call(w.setTimeout, w);
+
+// Every message: the token first, then a number the app has not seen (replays are dropped).
+var head = '{"token":' + quote(options.token) + ',"n":';
+var serial = Math.floor(Math.random() * 1e9);
+function send(rest) {
+  serial += 1;
+  var message = head + serial + rest + '}';
+  if (message.length > options.limit) return false;
+  post(message);
+  return true;
+}
+
+function hrefOf(link) {
+  return tagOf(link) === 'AREA' ? areaHref(link) : anchorHref(link);
+}
+function isWeb(href) {
+  return slice(href, 0, 6) === 'https:' || slice(href, 0, 5) === 'http:';
+}
+
+// What the finger was on, from the main frame's own trusted events; a tap into a frame sends
+// nothing here, and that silence is how the app tells it.
+function underFinger(event) {
+  if (!event.isTrusted) return;
+  var rest = ',"target":"text"';
+  try {
+    var node = targetOf(event);
+    var link = closest(node, 'a[href],area[href]');
+    if (link) rest = ',"target":"link","href":' + quote(hrefOf(link));
+    else if (closest(node, options.controls)) rest = ',"target":"control"';
+  } catch (error) {
+    // Not an element (the document), or a link in another namespace.
+    rest = ',"target":"control"';
+  }
+  send(',"type":"touch"' + rest);
+}
+listen(w, 'pointerdown', underFinger, true);
+listen(w, 'click', underFinger, true);
+
+// A long press on a web link: the app offers its menu. A page that handles it itself (any of its
+// listeners, however late) keeps it.
+listen(w, 'contextmenu', function (event) {
+  if (!event.isTrusted) return;
+  var href = '';
+  try {
+    var link = closest(targetOf(event), 'a[href],area[href]');
+    if (link) href = hrefOf(link);
+  } catch (error) {
+    // Nothing the app can offer a menu for.
+  }
+  if (!isWeb(href)) return;
+  later(function () {
+    if (!prevented(event)) send(',"type":"menu","href":' + quote(href));
+  }, 0);
+});
+
+var host = w.location.hostname.toLowerCase();
+var suffix = '.' + options.siteHost;
+if (host !== options.siteHost && slice(host, -suffix.length) !== suffix) return;
+if ('share' in w.navigator) return;
+
+function field(value, limit) {
+  if (value === undefined) return undefined;
+  if (typeof value === 'symbol') throw new TypeErr('navigator.share: a field is not a string');
+  var text = Str(value);
+  if (text.length > limit) throw new TypeErr('navigator.share: a field is too long');
+  return text;
+}
+
+// The share's fields as one message, each read once, in the order browsers read them; throws what
+// the page's promise rejects with.
+function shareFields(data) {
+  if (data === undefined || data === null) data = {};
+  else if (typeof data !== 'object' && typeof data !== 'function') throw new TypeErr('navigator.share: not a ShareData');
+  var files = data.files;
+  var text = field(data.text, options.limits.text);
+  var title = field(data.title, options.limits.title);
+  var url = data.url;
+  if (files !== undefined && files !== null && files.length > 0) throw new TypeErr('navigator.share: files cannot be shared');
+  if (url !== undefined) {
+    var parsed = new Url(field(url, options.limits.url), baseOf(doc));
+    if (urlProtocol(parsed) !== 'https:' && urlProtocol(parsed) !== 'http:') throw new TypeErr('navigator.share: not a web address');
+    url = field(urlHref(parsed), options.limits.url);
+  }
+  if (title === undefined && text === undefined && url === undefined) throw new TypeErr('navigator.share: nothing to share');
+  return (title === undefined ? '' : ',"title":' + quote(title)) +
+    (text === undefined ? '' : ',"text":' + quote(text)) +
+    (url === undefined ? '' : ',"url":' + quote(url));
+}
+
+var pending = null;
+// Ids unique across documents: an answer meant for a page left meanwhile settles nothing here.
+var nextId = 1 + Math.floor(Math.random() * 1e9);
+function share(data) {
+  return new Prom(function (resolve, reject) {
+    var fields;
+    try {
+      fields = shareFields(data);
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    if (pending !== null) {
+      reject(new DomError('navigator.share: a share is already in progress', 'InvalidStateError'));
+      return;
+    }
+    var id = nextId;
+    nextId += 1;
+    if (!send(',"type":"share","id":' + id + fields)) {
+      reject(new TypeErr('navigator.share: too much to share'));
+      return;
+    }
+    pending = { id: id, resolve: resolve, reject: reject };
+  });
+}
+function canShare(data) {
+  try {
+    shareFields(data);
+    return true;
+  } catch (error) {
+    return false;
+  }
+}
+define(w, options.answer, {
+  value: function (id, errorName) {
+    if (pending === null || pending.id !== id) return;
+    var settled = pending;
+    pending = null;
+    if (errorName === null) settled.resolve(undefined);
+    else settled.reject(new DomError('navigator.share: ' + errorName, errorName));
+  },
+});
+define(w.navigator, 'share', { value: share, configurable: true, writable: true });
+define(w.navigator, 'canShare', { value: canShare, configurable: true, writable: true });
+`;
+
+/** The page script for one view. */
+export function pageScript(options: PageScriptOptions): string {
+  const settings = {
+    ...options,
+    siteHost: options.siteHost.toLowerCase(),
+    controls,
+    limit: messageLimit,
+    limits: shareLimits,
+  };
+  return `(function () {\n'use strict';\nvar options = ${JSON.stringify(settings)};\n${body}})();`;
+}
+
+export type ShareErrorName = 'AbortError' | 'NotAllowedError';
+
+/** The page call that settles share `id`: resolved when `errorName` is null, else rejected with it. */
+export function shareAnswer(answer: string, id: number, errorName: ShareErrorName | null): string {
+  const settle = `window[${JSON.stringify(answer)}]`;
+  return `${settle} && ${settle}(${id}, ${JSON.stringify(errorName)}); true;`;
+}
+
+/** A fresh random name or token, unguessable by pages. */
+export function randomName(length = 32): string {
+  let name = '';
+  while (name.length < length) name += Math.random().toString(36).slice(2);
+  return `q${name.slice(0, length - 1)}`;
+}

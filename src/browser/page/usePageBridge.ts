@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+import type { WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { BrowserController } from '../controller';
+import { hostOf, isOnSite, routeNavigation, routeNewWindow, type LinkRoute } from '../links';
+import { openOutside } from '../openOutside';
+import { showLinkMenu } from './linkMenu';
+import { PageMessages, type ShareRequest } from './pageMessages';
+import { pageScript, randomName, shareAnswer, type ShareErrorName } from './pageScript';
+import { openShareSheet } from './share';
+import { ReaderTouches, TapRequests, type TapRequest } from './touches';
+
+type Outside = Exclude<LinkRoute, { kind: 'view' }>;
+
+type Request = TapRequest<ShareRequest> & ({ readonly kind: 'leave'; readonly route: Outside } | { readonly kind: 'share' });
+
+interface Options {
+  readonly controller: BrowserController;
+  readonly site: string;
+  /** Runs a script in the page shown. */
+  readonly inject: (script: string) => void;
+}
+
+/** One view's page script and what reads its messages. */
+function newPage(site: string) {
+  const names = { token: randomName(), answer: randomName(), marker: randomName() };
+  return {
+    answer: names.answer,
+    script: pageScript({ ...names, siteHost: hostOf(site) ?? '' }),
+    messages: new PageMessages(names.token),
+  };
+}
+
+function pointOf({ nativeEvent }: GestureResponderEvent) {
+  return { x: nativeEvent.pageX, y: nativeEvent.pageY };
+}
+
+/**
+ * What pages may ask of the app, and the reader's touches that allow it: the page script and its
+ * messages, where navigations go, other apps and the share sheet only after the reader's own tap,
+ * and a link's menu on a long press.
+ */
+export function usePageBridge({ controller, site, inject }: Options) {
+  const [page] = useState(() => newPage(site));
+  const [requests] = useState(
+    () =>
+      new TapRequests<Request>(new ReaderTouches(), (request, verdict) => {
+        if (request.kind === 'leave') {
+          if (verdict === 'yes') void openOutside(request.route);
+          return;
+        }
+        const { id } = request.share;
+        const answer = (error: ShareErrorName | null) => inject(shareAnswer(page.answer, id, error));
+        if (verdict === 'no') answer('NotAllowedError');
+        else void openShareSheet(request.share).then(answer);
+      }),
+  );
+  const { touches } = requests;
+
+  useEffect(() => () => requests.clear(), [requests]);
+
+  const leave = (url: string, route: Outside) => {
+    if (route.kind !== 'ignore') requests.ask({ kind: 'leave', url, route, askedAt: Date.now() });
+  };
+
+  const onMessage = ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
+    const message = page.messages.read(data);
+    if (message === null) return;
+    switch (message.type) {
+      case 'touch':
+        touches.reported(Date.now(), message.under);
+        requests.reconsider();
+        return;
+      case 'menu':
+        if (touches.mayShowMenu(Date.now())) {
+          touches.use();
+          showLinkMenu(message.href, site);
+        }
+        return;
+      case 'share':
+        // Only the site's own pages have navigator.share.
+        if (isOnSite(url, site)) requests.ask({ kind: 'share', share: message, askedAt: Date.now() });
+        return;
+    }
+  };
+
+  const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
+    const route = routeNavigation(url, site);
+    // Anything that leaves the app is refused here and now: handing it out is the app's own act,
+    // once the tap is known.
+    if (route.kind !== 'view') {
+      leave(url, route);
+      return false;
+    }
+    touches.loadedInView(url);
+    if (route.url === url) return true;
+    // Another address instead (https for http): a load of its own.
+    void controller.loadRequest(route.url);
+    return false;
+  };
+
+  const onOpenWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    const route = routeNewWindow(targetUrl, site);
+    if (route.kind === 'view') void controller.loadRequest(route.url);
+    else leave(targetUrl, route);
+  };
+
+  // The reader's finger on the view, from React Native: no page can make these.
+  const container = {
+    onTouchStart: (event: GestureResponderEvent) =>
+      touches.started(Date.now(), pointOf(event), event.nativeEvent.touches.length),
+    onTouchMove: (event: GestureResponderEvent) => touches.moved(pointOf(event), event.nativeEvent.touches.length),
+    onTouchEnd: (event: GestureResponderEvent) => {
+      touches.ended(Date.now(), pointOf(event));
+      requests.reconsider();
+    },
+    onTouchCancel: () => {
+      touches.cancelled();
+      requests.reconsider();
+    },
+  };
+
+  return {
+    /** For the View around the web view. */
+    container,
+    /** For the web view. */
+    props: {
+      injectedJavaScriptBeforeContentLoaded: page.script,
+      onMessage,
+      onShouldStartLoadWithRequest,
+      onOpenWindow,
+    },
+    /** A main-frame load started, the history changed or the view is new. */
+    pageChanged: () => {
+      touches.pageChanged();
+      requests.reconsider();
+    },
+  };
+}
