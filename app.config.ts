@@ -21,8 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   primaryColor: blue500,
   android: {
     package: androidPackage,
-    // The web view's cookies hold the reader's login to the site: out of cloud backups and
-    // device-to-device transfers.
+    // The web view's cookies hold the reader's login to the site: out of cloud and adb backups
+    // (from Android 12 a device-to-device transfer takes no notice of this flag).
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/icon/adaptive-foreground.png',
