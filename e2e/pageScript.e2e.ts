@@ -66,11 +66,36 @@ describe('what the page script reports of the reader\'s touches', () => {
     expect(view.opened).toEqual([evil('/out')]);
   });
 
-  test('a tap into the ad\'s frame: nothing at all, and the ad may leave, once', async () => {
+  test('a tap into the ad\'s frame: nothing of the main frame\'s, and the ad may leave, once', async () => {
     const view = await openArticle();
     await view.tap(ad(view.page).locator('#landing'));
-    expect(view.posted).toEqual([]);
+    expect(view.accepted).toEqual([]);
     expect(view.opened).toEqual([evil('/landing')]);
+  });
+
+  test.each([
+    ['a search field inside its label', '<label>Іздеу <input id="spot" type="search"></label>', { kind: 'text' }],
+    // Its address is not read: a link to nowhere, which lets nothing out.
+    ['an SVG link', '<svg width="300" height="60"><a href="/regions/1"><rect id="spot" width="300" height="60" fill="#ccc"/></a></svg>', { kind: 'link', href: '' }],
+  ])('a tap on %s is no control', async (_, html, under) => {
+    serveWith(articlePath, { head: `addEventListener('DOMContentLoaded', function () { document.body.insertAdjacentHTML('afterbegin', ${JSON.stringify(html)}); });` });
+    const view = await openArticle();
+    await view.context.route(sites.url('quillorn.kz', '/regions/1'), () => new Promise(() => {}));
+    await view.tap(view.page.locator('#spot'));
+    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under }]);
+  });
+
+  test('a link inside a web component\'s shadow root is reported as a link', async () => {
+    serveWith(articlePath, {
+      head: `addEventListener('DOMContentLoaded', function () {
+        var host = document.createElement('div');
+        document.body.prepend(host);
+        host.attachShadow({ mode: 'open' }).innerHTML = '<a id="spot" href="${evil('/out')}" style="display:block;height:40px">Сыртқа</a>';
+      });`,
+    });
+    const view = await openArticle();
+    await view.tap(view.page.locator('#spot'));
+    expect(view.opened).toEqual([evil('/out')]);
   });
 
   test('a scroll: a touch that does not tap; the page\'s pointer is cancelled', async () => {
@@ -107,7 +132,7 @@ describe('attacks', () => {
     expect(await view.page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
     await ad(view.page).locator('#landing').evaluate((link: HTMLAnchorElement) => link.click());
     await view.settle();
-    expect(view.posted).toEqual([]);
+    expect(view.accepted).toEqual([]);
     expect(view.opened).toEqual([]);
   });
 
@@ -164,6 +189,52 @@ describe('attacks', () => {
     await view.tap(view.page.locator('#text'));
     await pause(5_500);
     expect(sites.served.filter((url) => url.includes('/market')).length).toBe(0);
+    expect(view.opened).toEqual([]);
+  });
+
+  test('a tap on the site\'s next article lets no ad out while the article is on its way', async () => {
+    serveWith(articlePath, {
+      ad: `setInterval(function () { location.href = ${JSON.stringify('http://evil.example:PORT/market')}; }, 100);`.replace('PORT', String(sites.port)),
+    });
+    const view = await openArticle();
+    // The next article takes a second to arrive, as over a phone's network.
+    await view.context.route(sites.url('quillorn.kz', '/news/2'), async (route) => {
+      await pause(1000);
+      await route.continue();
+    });
+    await view.page.evaluate(() => {
+      const next = document.createElement('a');
+      next.id = 'next';
+      next.href = '/news/2';
+      next.textContent = 'Келесі мақала';
+      document.body.prepend(next);
+    });
+    await view.tap(view.page.locator('#next'));
+    await pause(1500);
+    expect(view.opened).toEqual([]);
+  });
+
+  test('a busy ad, sharing the page\'s renderer as on Android, holds the page\'s reports back: still nothing out', async () => {
+    serveWith(articlePath, {
+      ad: `function cycle() {
+        location.href = ${JSON.stringify('http://evil.example:PORT/market')} + '?' + Date.now();
+        // The navigation leaves with the end of this task; the next keeps the thread busy.
+        setTimeout(function () { var end = Date.now() + 1500; while (Date.now() < end) {} setTimeout(cycle, 50); }, 0);
+      }
+      setTimeout(cycle, 1500);`.replace('PORT', String(sites.port)),
+    });
+    const view = await openArticle();
+    // Where the text is, found before the ad starts: the renderer answers nothing while it is busy.
+    const box = (await view.page.locator('#text').boundingBox())!;
+    await new Promise<void>((resolve) => view.page.on('request', (request) => request.url().includes('/market') && resolve()));
+    await pause(20);
+    const point = { x: box.x + 10, y: box.y + box.height / 2 };
+    view.touches.started(Date.now(), point, 1);
+    const tapping = view.page.touchscreen.tap(point.x, point.y);
+    await pause(80);
+    await view.lifted(point);
+    await tapping;
+    await pause(2_000);
     expect(view.opened).toEqual([]);
   });
 

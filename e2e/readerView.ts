@@ -12,7 +12,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { isOnSite } from '../src/browser/links';
 import { PageMessages, type ShareRequest } from '../src/browser/page/pageMessages';
-import { pageScript, randomName, shareAnswer } from '../src/browser/page/pageScript';
+import { pageScript, randomName, seenQuestion, shareAnswer } from '../src/browser/page/pageScript';
 import { ReaderTouches, reportWaitMs, TapRequests, type TapRequest } from '../src/browser/page/touches';
 import { launchChromium } from './chromium';
 import { hosts, type HostileSites } from './hostileSites';
@@ -20,8 +20,10 @@ import { hosts, type HostileSites } from './hostileSites';
 export function launchForSites(): Promise<Browser> {
   return launchChromium([
     `--host-resolver-rules=${hosts.map((host) => `MAP ${host} 127.0.0.1`).join(', ')}`,
+    // As Android System WebView runs pages: a page and its cross-site frames in one renderer.
+    '--disable-site-isolation-trials',
     // Plain http on loopback: no upgrade attempts to https.
-    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable',
+    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,IsolateOrigins,site-per-process',
   ]);
 }
 
@@ -53,8 +55,9 @@ export class ReaderView {
   readonly shares: (string | null)[] = [];
   readonly token = randomName();
   readonly #answer = randomName();
+  readonly #seen = randomName();
   readonly #messages = new PageMessages(this.token);
-  readonly touches = new ReaderTouches();
+  readonly touches: ReaderTouches;
   readonly #requests: TapRequests<Request>;
   readonly #site: string;
 
@@ -64,6 +67,7 @@ export class ReaderView {
     sites: HostileSites,
   ) {
     this.#site = sites.url('quillorn.kz', '/');
+    this.touches = new ReaderTouches(this.#site);
     this.#requests = new TapRequests<Request>(this.touches, (request, verdict) => {
       if (request.kind === 'leave') {
         if (verdict === 'yes') this.opened.push(request.url);
@@ -96,7 +100,13 @@ export class ReaderView {
     });
     await context.addInitScript(`window.ReactNativeWebView = { postMessage: console.debug.bind(console, ${JSON.stringify(channelTag)}, location.origin) };`);
     if (pageCodeFirst !== undefined) await context.addInitScript(`if (window === window.top) { ${pageCodeFirst} }`);
-    const script = pageScript({ token: view.token, answer: view.#answer, marker: randomName(), siteHost: 'quillorn.kz' });
+    const script = pageScript({
+      token: view.token,
+      answer: view.#answer,
+      seen: view.#seen,
+      marker: randomName(),
+      siteHost: 'quillorn.kz',
+    });
     await context.addInitScript(`if (window === window.top) ${script}`);
     await context.route(sites.url('evil.example', '/**'), (route) => {
       if (route.request().isNavigationRequest()) view.#leaving(route.request().url());
@@ -122,9 +132,18 @@ export class ReaderView {
     const point = await centre(target);
     this.touches.started(Date.now(), point, 1);
     await this.page.touchscreen.tap(point.x, point.y);
-    this.touches.ended(Date.now(), point);
-    this.#requests.reconsider();
+    await this.lifted(point);
     await this.settle();
+  }
+
+  /** The finger lifts, as React Native reports it; the app asks the page what it saw. */
+  async lifted(point: { x: number; y: number }): Promise<void> {
+    this.touches.ended(Date.now(), point);
+    const nonce = randomName(16);
+    this.touches.probed(nonce);
+    this.#requests.reconsider();
+    // As injectJavaScript does: into the main frame, whatever it is doing.
+    void this.page.evaluate(seenQuestion(this.#seen, nonce)).catch(() => {});
   }
 
   /** A finger dragged up the page: Chromium scrolls, and cancels the pointer. */
@@ -138,8 +157,7 @@ export class ReaderView {
       this.touches.moved(at(y), 1);
     }
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    this.touches.ended(Date.now(), at(200));
-    this.#requests.reconsider();
+    await this.lifted(at(200));
     await this.settle();
   }
 
@@ -149,7 +167,7 @@ export class ReaderView {
     this.touches.started(Date.now(), point, 1);
     await this.page.mouse.click(point.x, point.y, { button: 'right' });
     await pause(100);
-    this.touches.ended(Date.now(), point);
+    await this.lifted(point);
     await this.settle();
   }
 
@@ -158,10 +176,12 @@ export class ReaderView {
     await pause(reportWaitMs + 150);
   }
 
-  /** The messages the app accepted, parsed. */
+  /** The messages the app accepted, parsed; the answers to its own questions aside. */
   get accepted(): unknown[] {
     const reader = new PageMessages(this.token);
-    return this.posted.map(({ data }) => reader.read(data)).filter((message) => message !== null);
+    return this.posted
+      .map(({ data }) => reader.read(data))
+      .filter((message) => message !== null && message.type !== 'seen');
   }
 
   close(): Promise<void> {
@@ -172,9 +192,13 @@ export class ReaderView {
   #posted(data: string, origin: string): void {
     this.posted.push({ data, origin });
     const message = this.#messages.read(data);
-    if (message === null) return;
+    // Only the page shown speaks for the reader's touches, as in the app.
+    if (message === null || origin !== new URL(this.page.url()).origin) return;
     const now = Date.now();
-    if (message.type === 'touch') {
+    if (message.type === 'seen') {
+      this.touches.answered(now, message.nonce);
+      this.#requests.reconsider();
+    } else if (message.type === 'touch') {
       this.touches.reported(now, message.under);
       this.#requests.reconsider();
     } else if (message.type === 'menu') {

@@ -24,8 +24,8 @@ export interface SitePage {
   readonly redirect?: string;
 }
 
-/** What the reader's finger lands on in the page. */
-export type PageSpot = { readonly link: string } | 'text' | 'button' | 'field';
+/** What the reader's finger lands on in the page: a link made on the spot, or an element by id. */
+export type PageSpot = { readonly link: string } | { readonly id: string } | 'text' | 'button' | 'field';
 
 const defaultBody = `<h1>Мақала</h1><p id="text">Мақаланың мәтіні.</p>
 <button id="button" type="button">Бөлісу</button><input id="field" aria-label="Іздеу">`;
@@ -66,19 +66,24 @@ export class SimulatedPage {
     for (const script of scripts) this.window.eval(script);
   }
 
-  /** The element under the finger, made on the spot for a link. */
+  /** The element under the finger, made on the spot for a link; by id in open shadow roots too. */
   element(spot: PageSpot): Element {
     const document = this.window.document;
-    if (typeof spot === 'object') {
+    if (typeof spot === 'object' && 'link' in spot) {
       const link = document.createElement('a');
       link.setAttribute('href', spot.link);
       link.textContent = 'Сілтеме';
       document.body.append(link);
       return link;
     }
-    const element = document.getElementById(spot);
-    if (element === null) throw new Error(`${this.url} has no #${spot}`);
-    return element;
+    const id = typeof spot === 'object' ? spot.id : spot;
+    const roots: ParentNode[] = [document];
+    for (const host of document.querySelectorAll('*')) if (host.shadowRoot !== null) roots.push(host.shadowRoot);
+    for (const root of roots) {
+      const element = root.querySelector(`#${id}`);
+      if (element !== null) return element;
+    }
+    throw new Error(`${this.url} has no #${id}`);
   }
 
   /** A trusted event of the reader's, as Chromium fires it. Returns false when the page cancelled it. */

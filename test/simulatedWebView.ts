@@ -57,6 +57,9 @@ export type TapPart = 'touchStart' | 'reports' | 'navigation' | 'touchEnd';
 
 export const realisticOrder: readonly TapPart[] = ['touchStart', 'reports', 'navigation', 'touchEnd'];
 
+/** How long `tap` lets the clock run after the tap: past the app's wait for the rest of it. */
+export const tapWaitMs = reportWaitMs + 50;
+
 /** The props native has applied. */
 interface NativeProps {
   readonly javaScriptEnabled: boolean;
@@ -142,6 +145,8 @@ export class SimulatedWebView {
   pageCodeFirst = false;
   /** Steps back report only when `finishSlowLoads` lets them. */
   slowBack = false;
+  /** Loads that work report their commit (onLoadingStart) only when `finishSlowLoads` lets them. */
+  lateCommits = false;
   readonly #views = new Map<number, NativeView>();
   readonly #commands: Command[] = [];
   readonly #afterProps: (() => void)[] = [];
@@ -152,6 +157,8 @@ export class SimulatedWebView {
   readonly #cache = new Set<string>();
   /** Messages a tap's page events posted, held to be delivered in the tap's order. */
   #held: Delivery[] | null = null;
+  /** What waits for a busy renderer: the page's input, its messages, the app's scripts. */
+  #busy: Delivery[] | null = null;
   #nextLock = 1;
 
   constructor() {
@@ -205,18 +212,32 @@ export class SimulatedWebView {
       order = realisticOrder,
       window = false,
       navigation: made,
+      whileDown,
     }: {
       order?: readonly TapPart[];
       window?: boolean;
       /** A navigation that comes with the tap instead of the link's: an ad frame's, say. */
       navigation?: string;
+      /** What happens while the finger is down (after React Native's touchStart). */
+      whileDown?: () => void;
     } = {},
   ): Promise<boolean | undefined> {
     const view = this.view;
     const point = { x: 120, y: 300 };
+    if (this.#busy !== null) {
+      // React Native sees the finger at once; the page, once its renderer is free.
+      fireEvent(view.host, 'touchStart', touchEvent(point, true));
+      fireEvent(view.host, 'touchEnd', touchEvent(point, false));
+      this.#busy.push(() => {
+        if (spot !== 'frame') this.#pageTap(view, spot);
+        if (made !== undefined) this.#ask(view, made);
+      });
+      await this.advance(tapWaitMs);
+      return undefined;
+    }
     const reports: Delivery[] = [];
     // With no scripts in the page, a link still navigates.
-    let navigation = typeof spot === 'object' ? spot.link : undefined;
+    let navigation = typeof spot === 'object' && 'link' in spot ? spot.link : undefined;
     const page = view.page;
     if (spot !== 'frame' && page !== null) {
       this.#held = reports;
@@ -225,12 +246,16 @@ export class SimulatedWebView {
       page.fire('pointerup', element);
       const followed = page.fire('click', element);
       this.#held = null;
-      navigation = typeof spot === 'object' && followed ? (element as HTMLAnchorElement).href : undefined;
+      const link = element.closest('a');
+      navigation = followed && link !== null ? link.href : undefined;
     }
     navigation = made ?? navigation;
     let answer: boolean | undefined;
     for (const part of order) {
-      if (part === 'touchStart') fireEvent(view.host, 'touchStart', touchEvent(point, true));
+      if (part === 'touchStart') {
+        fireEvent(view.host, 'touchStart', touchEvent(point, true));
+        whileDown?.();
+      }
       if (part === 'touchEnd') fireEvent(view.host, 'touchEnd', touchEvent(point, false));
       if (part === 'reports') for (const deliver of reports) deliver();
       if (part === 'navigation' && navigation !== undefined) {
@@ -238,8 +263,32 @@ export class SimulatedWebView {
         else answer = this.#ask(view, navigation);
       }
     }
-    await this.advance(reportWaitMs + 50);
+    await this.advance(tapWaitMs);
     return answer;
+  }
+
+  /** The page's side of a tap, all at once: its events, its messages, the link's navigation. */
+  #pageTap(view: NativeView, spot: PageSpot): void {
+    const page = view.page;
+    if (page === null) return;
+    const element = page.element(spot);
+    page.fire('pointerdown', element);
+    page.fire('pointerup', element);
+    const link = page.fire('click', element) ? element.closest('a') : null;
+    if (link !== null) this.#ask(view, link.href);
+  }
+
+  /** The page's renderer is busy (a heavy page, an ad's loop): its input, messages and the app's scripts wait. */
+  holdPage(): void {
+    this.#busy = [];
+  }
+
+  /** The renderer is free again: what waited runs, in order. */
+  async releasePage(): Promise<void> {
+    const waited = this.#busy ?? [];
+    this.#busy = null;
+    for (const run of waited) run();
+    await this.settle();
   }
 
   /** A tap on a link; the view's answer for it. */
@@ -263,7 +312,7 @@ export class SimulatedWebView {
     }
     fireEvent(view.host, 'touchMove', touchEvent({ x: 200, y: 400 }, true));
     fireEvent(view.host, 'touchEnd', touchEvent({ x: 200, y: 200 }, false));
-    await this.advance(reportWaitMs + 50);
+    await this.advance(tapWaitMs);
   }
 
   /** The reader holds a finger on `spot`: Blink sends the page a contextmenu while it is down. */
@@ -280,7 +329,7 @@ export class SimulatedWebView {
       await this.advance(10);
     }
     fireEvent(view.host, 'touchEnd', touchEvent(point, false));
-    await this.advance(reportWaitMs + 50);
+    await this.advance(tapWaitMs);
   }
 
   /** A navigation no one tapped: a script's, a redirect's or an ad frame's. */
@@ -299,7 +348,7 @@ export class SimulatedWebView {
       () => (outcome = 'shared'),
       (error: Error) => (outcome = error.name),
     );
-    await this.advance(reportWaitMs + 50);
+    await this.advance(tapWaitMs);
     return outcome;
   }
 
@@ -320,7 +369,7 @@ export class SimulatedWebView {
   /** A `target=_blank` link or a `window.open`, with no tap of its own. */
   async openWindow(targetUrl: string): Promise<void> {
     fireEvent(this.view.host, 'onOpenWindow', { nativeEvent: { targetUrl } });
-    await this.advance(reportWaitMs + 50);
+    await this.advance(tapWaitMs);
   }
 
   /** An image or script of the page fails; the page itself is fine. */
@@ -395,7 +444,9 @@ export class SimulatedWebView {
     else if (name === 'goBack') this.#back(view);
     else if (name === 'injectJavaScript') {
       this.injected.push(String(args[0]));
-      view.page?.evaluate(String(args[0]));
+      const evaluate = () => view.page?.evaluate(String(args[0]));
+      if (this.#busy !== null) this.#busy.push(evaluate);
+      else evaluate();
     }
     return true;
   }
@@ -516,6 +567,7 @@ export class SimulatedWebView {
       return;
     }
     const { javaScriptEnabled, pageScript } = view.native;
+    if (this.lateCommits) queue = this.#stalled;
     // The new document, made when it commits.
     queue.push(progress(0.1), () =>
       commit(
@@ -548,6 +600,7 @@ export class SimulatedWebView {
       });
     };
     if (this.#held !== null) this.#held.push(deliver);
+    else if (this.#busy !== null) this.#busy.push(deliver);
     else deliver();
   }
 

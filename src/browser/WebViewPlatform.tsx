@@ -30,11 +30,11 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
   // Both follow every page: a new one, a history change, or a new view.
   const onLoadStart = (event: WebViewNavigationEvent) => {
     load.props.onLoadStart(event);
-    bridge.pageChanged();
+    bridge.pageChanged(event.nativeEvent.url);
   };
   const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
     load.props.onRenderProcessGone(event);
-    bridge.pageChanged();
+    bridge.pageChanged(null);
   };
 
   return (

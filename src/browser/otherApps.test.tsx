@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { appController, article, show } from '../../test/browser';
-import type { SimulatedWebView, TapPart } from '../../test/simulatedWebView';
+import { tapWaitMs, type SimulatedWebView, type TapPart } from '../../test/simulatedWebView';
 import { registerBrowserPlatform } from '.';
 
 beforeAll(registerBrowserPlatform);
@@ -142,7 +142,7 @@ describe('only a tap on what leaves the app', () => {
     const { web } = await onArticle();
     await web.tap('frame');
     // The tap helper's own wait is part of the time.
-    await web.advance(after - 350);
+    await web.advance(after - tapWaitMs);
     await web.navigateByScript(market);
     await web.advance(1_000);
     expect(opened()).toEqual(expected);
@@ -177,6 +177,75 @@ describe('only a tap on what leaves the app', () => {
   });
 });
 
+describe('what the page script cannot tell, it does not guess', () => {
+  test.each([
+    ['the site\'s own next article', 'https://quillorn.kz/news/2'],
+    ['a page of the site over http', 'http://quillorn.kz/news/2'],
+  ])('a tap on %s: while its page is on its way, no ad gets out', async (_, href) => {
+    const { web } = await onArticle();
+    // The commit reaches JavaScript a frame late; the messaging module's calls do not wait.
+    web.lateCommits = true;
+    await web.tap({ link: href });
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    await web.finishSlowLoads();
+    expect(opened()).toEqual([]);
+  });
+
+  test('a busy renderer holds the page\'s report back: a tap on the text is no tap into a frame', async () => {
+    const { web } = await onArticle();
+    web.holdPage();
+    await web.tap('text', { navigation: market });
+    await web.advance(1_000);
+    await web.releasePage();
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'an SVG link',
+      '<svg><a id="spot" href="https://example.com/"><text>Сілтеме</text></a></svg>',
+      null,
+    ],
+    ['a search field inside its label', '<label>Іздеу <input id="spot"></label>', null],
+    ['a link too long to report', `<a id="spot" href="https://example.com/?${'a'.repeat(3000)}">Сілтеме</a>`, null],
+  ])('a tap on %s lets no ad out', async (_, html) => {
+    const { web } = await onArticle();
+    web.site.set('https://quillorn.kz/news/2', { html });
+    await web.followLink('https://quillorn.kz/news/2');
+    await web.tap({ id: 'spot' }, { navigation: market });
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+  });
+
+  test('a link inside a web component\'s shadow root is a link', async () => {
+    const { web } = await onArticle();
+    web.site.set('https://quillorn.kz/news/2', {
+      html: '<quillorn-call id="host"></quillorn-call>',
+      script: `document.getElementById('host').attachShadow({ mode: 'open' }).innerHTML =
+        '<a id="call" href="tel:+77272000000">Қоңырау шалу</a>';`,
+    });
+    await web.followLink('https://quillorn.kz/news/2');
+    await web.tap({ id: 'call' });
+    expect(opened()).toEqual(['tel:+77272000000']);
+  });
+
+  test.each([
+    ['a frame of another origin: nothing', 'https://ads.example', []],
+    // The known limit: a page whose code ran first and took the token narrows its own taps.
+    ['the page itself: one address, as after a tap on a control', 'https://quillorn.kz', [market]],
+  ])('a report forged with the token while the reader taps the text, from %s', async (_, origin, expected) => {
+    const { web } = await onArticle();
+    const [, token] = /"token":"([^"]+)"/.exec(screen.UNSAFE_getByType('RNCWebView' as never).props.injectedJavaScriptBeforeContentLoaded)!;
+    await web.tap('text', {
+      navigation: market,
+      whileDown: () => web.postFromPage(`{"token":"${token}","n":1,"type":"touch","target":"control"}`, origin),
+    });
+    expect(opened()).toEqual(expected);
+  });
+});
+
 describe('new windows', () => {
   test('a window a script opens to another host, with no tap, stays shut', async () => {
     const { web } = await onArticle();
@@ -194,7 +263,7 @@ describe('new windows', () => {
 });
 
 describe('a page whose own code runs before the page script', () => {
-  test('cannot switch the script off by defining its name first', async () => {
+  test('cannot switch the script off with the old global\'s name', async () => {
     const { web } = await onArticle();
     web.pageCodeFirst = true;
     web.site.set('https://quillorn.kz/news/2', {

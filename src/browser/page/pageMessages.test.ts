@@ -58,3 +58,7 @@ test('a message longer than 16 KB is dropped before it is parsed', () => {
   expect(messages.read(forged)).toBeNull();
   expect(parse).not.toHaveBeenCalled();
 });
+
+test.each([null, undefined, 42, {}])('drops a message that is no string (%p), as the older bridge may pass', (data) => {
+  expect(new PageMessages(token).read(data)).toBeNull();
+});

@@ -20,6 +20,8 @@ export type PageMessage =
   | { readonly type: 'touch'; readonly under: UnderFinger }
   /** A long press on a web link. */
   | { readonly type: 'menu'; readonly href: string }
+  /** The page has reported all it saw of the touch the app asked about. */
+  | { readonly type: 'seen'; readonly nonce: string }
   | ({ readonly type: 'share' } & ShareRequest);
 
 const isWebAddress = (value: unknown): value is string =>
@@ -60,6 +62,8 @@ function read(fields: Record<string, unknown>): PageMessage | null {
       const under = underFinger(fields);
       return under === null ? null : { type: 'touch', under };
     }
+    case 'seen':
+      return typeof fields.nonce === 'string' && fields.nonce.length <= 64 ? { type: 'seen', nonce: fields.nonce } : null;
     case 'menu':
       return isWebAddress(fields.href) && fields.href.length <= shareLimits.url ? { type: 'menu', href: fields.href } : null;
     case 'share': {
@@ -82,8 +86,9 @@ export class PageMessages {
   }
 
   /** The message in `data`, or null. Size and token are checked before anything is parsed. */
-  read(data: string): PageMessage | null {
-    if (data.length > messageLimit || !data.startsWith(this.#head)) return null;
+  read(data: unknown): PageMessage | null {
+    // The older bridge passes a page's null or number through as it is.
+    if (typeof data !== 'string' || data.length > messageLimit || !data.startsWith(this.#head)) return null;
     let message: unknown;
     try {
       message = JSON.parse(data);

@@ -15,9 +15,15 @@ export interface PageScriptOptions {
   readonly token: string;
   /** The site's host: its pages and its subdomains' get navigator.share. */
   readonly siteHost: string;
-  /** Random window property names: a page cannot define them first to switch the script off. */
+  /**
+   * Random window property names, unguessable by the page that loads first. (Later pages may read
+   * them off the window; one that runs first can then keep the script from running, which leaves
+   * its taps silent, and silence unanswered lets nothing out.)
+   */
   readonly answer: string;
   readonly marker: string;
+  /** What the app calls after each touch: the page answers once it has reported what it saw. */
+  readonly seen: string;
 }
 
 /** The longest message the app reads; a longer one is dropped unread. */
@@ -26,13 +32,12 @@ export const messageLimit = 16 * 1024;
 /** How long a share's fields may be, in characters (longer: a TypeError in the page). */
 export const shareLimits = { title: 512, text: 4096, url: 2048 } as const;
 
-// What counts as a control: things that act when tapped. Text fields do not: tapping into one must
-// not let a waiting ad out.
+// What counts as a control: things that act when tapped. Text fields (and their labels) do not:
+// tapping into one must not let a waiting ad out.
 const controls = [
   'button',
   'select',
   'summary',
-  'label',
   '[role="button"]',
   '[role="link"]',
   '[role="menuitem"]',
@@ -43,6 +48,12 @@ const controls = [
   'input[type="reset"]',
   'input[type="checkbox"]',
   'input[type="radio"]',
+].join(',');
+
+const textEntry = [
+  'textarea',
+  '[contenteditable]:not([contenteditable="false"])',
+  'input:not([type="button"]):not([type="submit"]):not([type="image"]):not([type="reset"]):not([type="checkbox"]):not([type="radio"])',
 ].join(',');
 
 const body = String.raw`
@@ -63,6 +74,7 @@ function uncurry(fn) { return bind.call(call, fn); }
 function getter(proto, name) { return uncurry(describe(proto, name).get); }
 var listen = uncurry(EventTarget.prototype.addEventListener);
 var targetOf = getter(Event.prototype, 'target');
+var pathOf = uncurry(Event.prototype.composedPath);
 var prevented = getter(Event.prototype, 'defaultPrevented');
 var closest = uncurry(Element.prototype.closest);
 var tagOf = getter(Element.prototype, 'tagName');
@@ -93,31 +105,52 @@ function send(rest) {
   return true;
 }
 
+// An HTML link's address; '' for another namespace's (an SVG link), whose address is not read.
 function hrefOf(link) {
-  return tagOf(link) === 'AREA' ? areaHref(link) : anchorHref(link);
+  var tag = tagOf(link);
+  return tag === 'A' ? anchorHref(link) : tag === 'AREA' ? areaHref(link) : '';
 }
 function isWeb(href) {
   return slice(href, 0, 6) === 'https:' || slice(href, 0, 5) === 'http:';
 }
 
 // What the finger was on, from the main frame's own trusted events; a tap into a frame sends
-// nothing here, and that silence is how the app tells it.
+// nothing here, and that silence (once the page has answered "seen") is how the app tells it.
+// Anything unclear is text: it lets nothing out.
 function underFinger(event) {
   if (!event.isTrusted) return;
   var rest = ',"target":"text"';
   try {
-    var node = targetOf(event);
+    // The innermost element, inside a web component's shadow root too.
+    var node = pathOf(event)[0];
     var link = closest(node, 'a[href],area[href]');
-    if (link) rest = ',"target":"link","href":' + quote(hrefOf(link));
-    else if (closest(node, options.controls)) rest = ',"target":"control"';
+    if (closest(node, options.textEntry)) rest = ',"target":"text"';
+    else if (link) {
+      var href = hrefOf(link);
+      rest = ',"target":"link","href":' + quote(href.length > options.limits.url ? '' : href);
+    } else if (closest(node, options.controls)) rest = ',"target":"control"';
   } catch (error) {
-    // Not an element (the document), or a link in another namespace.
-    rest = ',"target":"control"';
+    // Not an element: the document itself.
   }
   send(',"type":"touch"' + rest);
 }
 listen(w, 'pointerdown', underFinger, true);
 listen(w, 'click', underFinger, true);
+// Input still queued in a busy page goes first: its reports must leave before the answer.
+var scheduling = w.navigator.scheduling;
+var inputPending = scheduling && scheduling.isInputPending ? bind.call(scheduling.isInputPending, scheduling) : null;
+function seen(nonce, waited) {
+  if (inputPending === null ? !waited : inputPending()) {
+    later(function () { seen(nonce, true); }, 0);
+    return;
+  }
+  send(',"type":"seen","nonce":' + quote(nonce));
+}
+define(w, options.seen, {
+  value: function (nonce) {
+    if (typeof nonce === 'string') seen(nonce, false);
+  },
+});
 
 // A long press on a web link: the app offers its menu. A page that handles it itself (any of its
 // listeners, however late) keeps it.
@@ -125,7 +158,7 @@ listen(w, 'contextmenu', function (event) {
   if (!event.isTrusted) return;
   var href = '';
   try {
-    var link = closest(targetOf(event), 'a[href],area[href]');
+    var link = closest(pathOf(event)[0], 'a[href],area[href]');
     if (link) href = hrefOf(link);
   } catch (error) {
     // Nothing the app can offer a menu for.
@@ -222,6 +255,7 @@ export function pageScript(options: PageScriptOptions): string {
     ...options,
     siteHost: options.siteHost.toLowerCase(),
     controls,
+    textEntry,
     limit: messageLimit,
     limits: shareLimits,
   };
@@ -234,6 +268,12 @@ export type ShareErrorName = 'AbortError' | 'NotAllowedError';
 export function shareAnswer(answer: string, id: number, errorName: ShareErrorName | null): string {
   const settle = `window[${JSON.stringify(answer)}]`;
   return `${settle} && ${settle}(${id}, ${JSON.stringify(errorName)}); true;`;
+}
+
+/** The page call after a touch: the page answers "seen" with `nonce` once it has reported the touch. */
+export function seenQuestion(seen: string, nonce: string): string {
+  const ask = `window[${JSON.stringify(seen)}]`;
+  return `${ask} && ${ask}(${JSON.stringify(nonce)}); true;`;
 }
 
 /** A fresh random name or token, unguessable by pages. */

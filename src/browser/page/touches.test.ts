@@ -1,16 +1,19 @@
 import type { UnderFinger } from './pageMessages';
 import { ReaderTouches, reportWaitMs, tapCountsMs } from './touches';
 
+const site = 'https://quillorn.kz/';
 const market = 'market://details?id=com.example.game';
 const call = 'tel:+77272000000';
 const at = { x: 100, y: 300 };
 
-/** A tap at `t`, lasting 80 ms, with what the page reported of it. */
+/** A tap at `t`, lasting 80 ms, with what the page reported of it before it answered "seen". */
 function tapped(t: number, ...reports: UnderFinger[]): ReaderTouches {
-  const touches = new ReaderTouches();
+  const touches = new ReaderTouches(site);
   touches.started(t, at, 1);
   for (const under of reports) touches.reported(t + 10, under);
   touches.ended(t + 80, at);
+  touches.probed('asked');
+  touches.answered(t + 90, 'asked');
   return touches;
 }
 
@@ -32,13 +35,61 @@ describe('what may leave the app after a tap', () => {
     // A click adjusted onto a link may still be reported.
     expect(touches.mayLeave(call, 100, false)).toBe('wait');
     expect(touches.mayLeave(call, 100, true)).toBe('no');
-    // Nothing reported yet: a frame, unless the page's report is on its way.
-    expect(tapped(0).mayLeave(market, 100, false)).toBe('wait');
     expect(touches.deadline(100)).toBe(100 + reportWaitMs);
   });
 
+  test('silence is a tap into a frame only once the page has answered that it saw nothing', () => {
+    const touches = new ReaderTouches(site);
+    touches.started(0, at, 1);
+    touches.ended(80, at);
+    touches.probed('asked');
+    expect(touches.mayLeave(market, 100, false)).toBe('wait');
+    // A busy renderer, a spoiled script, a message too long to send: no answer, nothing out.
+    expect(touches.mayLeave(market, 100, true)).toBe('no');
+    // Another touch's answer is none.
+    touches.answered(90, 'another');
+    expect(touches.mayLeave(market, 100, true)).toBe('no');
+    touches.answered(90, 'asked');
+    expect(touches.mayLeave(market, 100, false)).toBe('yes');
+  });
+
+  test('a page too busy to answer in time may be holding its reports back: its late answer counts for nothing', () => {
+    const touches = new ReaderTouches(site);
+    touches.started(0, at, 1);
+    touches.ended(80, at);
+    touches.probed('asked');
+    touches.answered(81 + reportWaitMs, 'asked');
+    expect(touches.mayLeave(market, 2_000, true)).toBe('no');
+  });
+
+  test('a report after the answer is the next touch\'s, even before that touch is known', () => {
+    const touches = tapped(0);
+    touches.reported(200, { kind: 'text' });
+    touches.started(230, at, 1);
+    touches.ended(300, at);
+    touches.probed('next');
+    touches.answered(310, 'next');
+    expect(touches.mayLeave(market, 310, true)).toBe('no');
+  });
+
+  test('a report between the finger lifting and the answer counts for both touches', () => {
+    const touches = new ReaderTouches(site);
+    touches.started(0, at, 1);
+    touches.ended(80, at);
+    touches.probed('first');
+    // Two quick taps: the second's report overtakes the first's answer.
+    touches.reported(150, { kind: 'text' });
+    touches.answered(160, 'first');
+    expect(touches.mayLeave(market, 160, true)).toBe('no');
+    touches.started(170, at, 1);
+    touches.ended(240, at);
+    touches.probed('second');
+    touches.answered(245, 'second');
+    expect(touches.mayLeave(market, 250, true)).toBe('no');
+  });
+
   test('the touch may reach JavaScript after the navigation it made', () => {
-    const touches = new ReaderTouches();
+    const touches = new ReaderTouches(site);
     expect(touches.mayLeave(call, 0, false)).toBe('wait');
     touches.started(10, at, 1);
     expect(touches.mayLeave(call, 0, false)).toBe('wait');
@@ -49,10 +100,12 @@ describe('what may leave the app after a tap', () => {
   });
 
   test('a report may come before its touch', () => {
-    const touches = new ReaderTouches();
+    const touches = new ReaderTouches(site);
     touches.reported(0, { kind: 'text' });
     touches.started(50, at, 1);
     touches.ended(120, at);
+    touches.probed('asked');
+    touches.answered(130, 'asked');
     expect(touches.mayLeave(market, 130, true)).toBe('no');
   });
 
@@ -63,17 +116,18 @@ describe('what may leave the app after a tap', () => {
     ['a finger still down', (touches: ReaderTouches) => touches.started(0, at, 1)],
     ['no touch at all', () => {}],
   ])('%s lets nothing out', (_, touch) => {
-    const touches = new ReaderTouches();
+    const touches = new ReaderTouches(site);
     touch(touches);
     expect(touches.mayLeave(market, 100, true)).toBe('no');
     expect(touches.mayShare(100, true)).toBe('no');
   });
 
   test('a finger that wobbles within the slop still taps', () => {
-    const touches = new ReaderTouches();
+    const touches = new ReaderTouches(site);
     touches.started(0, at, 1);
     touches.moved({ x: 104, y: 305 }, 1);
     touches.ended(80, { x: 103, y: 304 });
+    touches.reported(90, { kind: 'control' });
     expect(touches.mayLeave(market, 100, true)).toBe('yes');
   });
 
@@ -93,7 +147,7 @@ describe('what may leave the app after a tap', () => {
     expect(left.mayShare(100, true)).toBe('no');
   });
 
-  test('a tapped link that loads in the view may lead out once, before the next page starts', () => {
+  test('another host\'s tapped link that loads in the view may lead out once, before the next page starts', () => {
     const touches = tapped(0, { kind: 'link', href: 'https://example.com/go' });
     touches.loadedInView('https://example.com/go');
     // The server's redirect of that link.
@@ -104,29 +158,39 @@ describe('what may leave the app after a tap', () => {
     later.pageChanged();
     expect(later.mayLeave(market, 1_500, true)).toBe('no');
   });
+
+  test.each([
+    ['the site\'s own link', { kind: 'link', href: 'https://quillorn.kz/news/2' }, 'https://quillorn.kz/news/2'],
+    ['a control whose script loads a page', { kind: 'control' }, 'https://example.com/next'],
+    ['a frame, then the page navigates', undefined, 'https://example.com/next'],
+  ] as const)('after a tap on %s, once the view goes on to a page, nothing leaves: its start is on its way', (_, under, loading) => {
+    const touches = under === undefined ? tapped(0) : tapped(0, under);
+    touches.loadedInView(loading);
+    expect(touches.mayLeave(market, 200, true)).toBe('no');
+  });
 });
 
 describe('a share sheet', () => {
   test('needs a tap on anything', () => {
     expect(tapped(0, { kind: 'text' }).mayShare(100, true)).toBe('yes');
     expect(tapped(0).mayShare(100, true)).toBe('yes');
-    expect(new ReaderTouches().mayShare(100, true)).toBe('no');
+    expect(new ReaderTouches(site).mayShare(100, true)).toBe('no');
   });
 });
 
 describe('a long press\'s menu', () => {
   test('shows while the finger is down and has not moved, or just after it lifts', () => {
-    const touches = new ReaderTouches();
+    const touches = new ReaderTouches(site);
     touches.started(0, at, 1);
     expect(touches.mayShowMenu(600)).toBe(true);
     touches.ended(700, at);
     expect(touches.mayShowMenu(700 + reportWaitMs)).toBe(true);
     expect(touches.mayShowMenu(701 + reportWaitMs)).toBe(false);
 
-    const dragged = new ReaderTouches();
+    const dragged = new ReaderTouches(site);
     dragged.started(0, at, 1);
     dragged.moved({ x: 160, y: 300 }, 1);
     expect(dragged.mayShowMenu(600)).toBe(false);
-    expect(new ReaderTouches().mayShowMenu(600)).toBe(false);
+    expect(new ReaderTouches(site).mayShowMenu(600)).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 // reports only narrow a touch to what was under the finger; they never stand in for one.
 //
 // Pure, so that the end-to-end tests run the same rule against Chromium's real events.
+import { isOnSite } from '../links';
 import type { UnderFinger } from './pageMessages';
 
 /** How long a tap counts, as Chromium's transient user activation does. */
@@ -12,7 +13,7 @@ export const tapCountsMs = 5000;
  * How long a decision waits for the rest of a tap: the touch, the page's report and the
  * navigation reach JavaScript in no set order.
  */
-export const reportWaitMs = 300;
+export const reportWaitMs = 400;
 
 /** How far a finger may move and still tap (Android's touch slop), in dp. */
 const tapSlop = 8;
@@ -32,6 +33,12 @@ interface Touch {
   moved: boolean;
   /** What the page says was under the finger; nothing at all when it was in a frame. */
   readonly under: UnderFinger[];
+  /**
+   * The page script's answer to a question asked once the finger lifted: the page reported all it
+   * had of this touch before it. Silence counts as a tap into a frame only after this answer; a
+   * busy or spoiled page that says nothing lets nothing out.
+   */
+  probe: { readonly nonce: string; answered: boolean } | null;
   /** Addresses let into the view since it started: a tapped link's redirects follow them. */
   readonly inView: string[];
   /** Used up, or over because a page started since. */
@@ -42,13 +49,17 @@ const far = (a: TouchPoint, b: TouchPoint) => Math.hypot(a.x - b.x, a.y - b.y) >
 
 export class ReaderTouches {
   #touch: Touch | null = null;
+
+  /** `site`: the view's site, whose own links load in the view and lead nowhere else. */
+  constructor(private readonly site: string) {}
+
   /** Reports that came before the touch they belong to. */
   #early: { readonly at: number; readonly under: UnderFinger }[] = [];
 
   started(at: number, point: TouchPoint, fingers: number): void {
     const under = this.#early.filter((report) => at - report.at <= reportWaitMs).map((report) => report.under);
     this.#early = [];
-    this.#touch = { startedAt: at, start: point, endedAt: null, moved: fingers > 1, under, inView: [], spent: false };
+    this.#touch = { startedAt: at, start: point, endedAt: null, moved: fingers > 1, under, inView: [], probe: null, spent: false };
   }
 
   moved(point: TouchPoint, fingers: number): void {
@@ -70,10 +81,25 @@ export class ReaderTouches {
   /** The page script's word on what the finger was on. */
   reported(at: number, under: UnderFinger): void {
     const touch = this.#touch;
-    if (touch !== null && !touch.spent && (touch.endedAt === null || at - touch.endedAt <= reportWaitMs)) {
-      touch.under.push(under);
-    } else {
-      this.#early.push({ at, under });
+    const current = touch !== null && !touch.spent && touch.probe?.answered !== true;
+    if (current) touch.under.push(under);
+    // After the finger lifted it may as well be the next touch's, whose start is still on its way.
+    if (!current || touch.endedAt !== null) this.#early.push({ at, under });
+  }
+
+  /** The question the page script is asked once the finger lifted. */
+  probed(nonce: string): void {
+    if (this.#touch !== null) this.#touch.probe = { nonce, answered: false };
+  }
+
+  /**
+   * The page script's answer: everything it saw of the touch has come. A page too busy to answer
+   * within the wait may still hold reports back: its answer counts for nothing.
+   */
+  answered(at: number, nonce: string): void {
+    const touch = this.#touch;
+    if (touch?.probe?.nonce === nonce && touch.endedAt !== null && at - touch.endedAt <= reportWaitMs) {
+      touch.probe.answered = true;
     }
   }
 
@@ -83,7 +109,7 @@ export class ReaderTouches {
     this.#early = [];
   }
 
-  /** The view goes on to `url` itself. */
+  /** A main-frame navigation to `url` goes on in the view: the page is on its way out. */
   loadedInView(url: string): void {
     const touch = this.#touch;
     if (touch !== null && !touch.spent) touch.inView.push(url);
@@ -91,15 +117,20 @@ export class ReaderTouches {
 
   /**
    * May a navigation to `url`, asked at `askedAt`, leave the app? Only after a tap on a link to
-   * it (or on a link the view then loaded: its redirect), on a control, or into a frame. `final`:
-   * no more of the tap will come.
+   * it (or on another host's link the view then loaded: its redirect), on a control, or into a
+   * frame. `final`: no more of the tap will come.
    */
   mayLeave(url: string, askedAt: number, final: boolean): Verdict {
     const touch = this.#tap(askedAt, final);
     if (touch === null || touch === 'wait') return touch ?? 'no';
-    if (touch.under.length === 0) return final ? 'yes' : 'wait';
+    const redirected = (href: string) => touch.inView.includes(href) && !isOnSite(href, this.site);
+    // A page the view goes on to that is no tapped link's redirect: its start is on its way.
+    const tappedLinkLoads = (loading: string) =>
+      touch.under.some((under) => under.kind === 'link' && under.href === loading && redirected(loading));
+    if (!touch.inView.every(tappedLinkLoads)) return final ? 'no' : 'wait';
+    if (touch.under.length === 0) return touch.probe?.answered === true ? 'yes' : final ? 'no' : 'wait';
     const allowed = touch.under.some(
-      (under) => under.kind === 'control' || (under.kind === 'link' && (under.href === url || touch.inView.includes(under.href))),
+      (under) => under.kind === 'control' || (under.kind === 'link' && (under.href === url || redirected(under.href))),
     );
     return allowed ? 'yes' : final ? 'no' : 'wait';
   }

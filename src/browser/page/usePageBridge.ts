@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -8,7 +8,7 @@ import { hostOf, isOnSite, routeNavigation, routeNewWindow, type LinkRoute } fro
 import { openOutside } from '../openOutside';
 import { showLinkMenu } from './linkMenu';
 import { PageMessages, type ShareRequest } from './pageMessages';
-import { pageScript, randomName, shareAnswer, type ShareErrorName } from './pageScript';
+import { pageScript, randomName, seenQuestion, shareAnswer, type ShareErrorName } from './pageScript';
 import { openShareSheet } from './share';
 import { ReaderTouches, TapRequests, type TapRequest } from './touches';
 
@@ -25,13 +25,15 @@ interface Options {
 
 /** One view's page script and what reads its messages. */
 function newPage(site: string) {
-  const names = { token: randomName(), answer: randomName(), marker: randomName() };
+  const names = { token: randomName(), answer: randomName(), marker: randomName(), seen: randomName() };
   return {
-    answer: names.answer,
+    ...names,
     script: pageScript({ ...names, siteHost: hostOf(site) ?? '' }),
     messages: new PageMessages(names.token),
   };
 }
+
+const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? null;
 
 function pointOf({ nativeEvent }: GestureResponderEvent) {
   return { x: nativeEvent.pageX, y: nativeEvent.pageY };
@@ -46,7 +48,7 @@ export function usePageBridge({ controller, site, inject }: Options) {
   const [page] = useState(() => newPage(site));
   const [requests] = useState(
     () =>
-      new TapRequests<Request>(new ReaderTouches(), (request, verdict) => {
+      new TapRequests<Request>(new ReaderTouches(site), (request, verdict) => {
         if (request.kind === 'leave') {
           if (verdict === 'yes') void openOutside(request.route);
           return;
@@ -58,6 +60,8 @@ export function usePageBridge({ controller, site, inject }: Options) {
       }),
   );
   const { touches } = requests;
+  /** The origin of the page shown: only its main frame speaks for the reader's touches. */
+  const pageOrigin = useRef<string | null>(null);
 
   useEffect(() => () => requests.clear(), [requests]);
 
@@ -67,10 +71,16 @@ export function usePageBridge({ controller, site, inject }: Options) {
 
   const onMessage = ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
     const message = page.messages.read(data);
-    if (message === null) return;
+    // The library's message listener gives the posting frame's origin: a frame holding the token
+    // still speaks for nothing.
+    if (message === null || originOf(url) !== pageOrigin.current) return;
     switch (message.type) {
       case 'touch':
         touches.reported(Date.now(), message.under);
+        requests.reconsider();
+        return;
+      case 'seen':
+        touches.answered(Date.now(), message.nonce);
         requests.reconsider();
         return;
       case 'menu':
@@ -114,6 +124,10 @@ export function usePageBridge({ controller, site, inject }: Options) {
     onTouchMove: (event: GestureResponderEvent) => touches.moved(pointOf(event), event.nativeEvent.touches.length),
     onTouchEnd: (event: GestureResponderEvent) => {
       touches.ended(Date.now(), pointOf(event));
+      // Has the page said all it saw of this touch? Its answer comes after its reports.
+      const nonce = randomName(16);
+      touches.probed(nonce);
+      inject(seenQuestion(page.seen, nonce));
       requests.reconsider();
     },
     onTouchCancel: () => {
@@ -132,8 +146,9 @@ export function usePageBridge({ controller, site, inject }: Options) {
       onShouldStartLoadWithRequest,
       onOpenWindow,
     },
-    /** A main-frame load started, the history changed or the view is new. */
-    pageChanged: () => {
+    /** A main-frame load of `url` started or the history changed; null: the view is new. */
+    pageChanged: (url: string | null) => {
+      pageOrigin.current = url === null ? null : originOf(url);
       touches.pageChanged();
       requests.reconsider();
     },
