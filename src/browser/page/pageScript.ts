@@ -56,24 +56,23 @@ const textEntry = [
   'input:not([type="button"]):not([type="submit"]):not([type="image"]):not([type="reset"]):not([type="checkbox"]):not([type="radio"])',
 ].join(',');
 
-const body = String.raw`
-var w = window;
+// The script itself, in parts; the comments stay out of the string, and so out of the bundle.
+const body = [
+  String.raw`var w = window;
 var bridge = w.ReactNativeWebView;
 if (!bridge) return;
 var O = Object;
 var define = O.defineProperty;
 var describe = O.getOwnPropertyDescriptor;
 if (describe(w, options.marker)) return;
-define(w, options.marker, { value: true });
-
-// Built-ins, captured before page code can replace them; called without a property lookup.
-var F = Function.prototype;
+define(w, options.marker, { value: true });`,
+  // Built-ins, captured before page code can replace them; called without a property lookup.
+  String.raw`var F = Function.prototype;
 var bind = F.bind;
 var call = F.call;
 function uncurry(fn) { return bind.call(call, fn); }
 function getter(proto, name) { return uncurry(describe(proto, name).get); }
 var listen = uncurry(EventTarget.prototype.addEventListener);
-var targetOf = getter(Event.prototype, 'target');
 var pathOf = uncurry(Event.prototype.composedPath);
 var prevented = getter(Event.prototype, 'defaultPrevented');
 var closest = uncurry(Element.prototype.closest);
@@ -92,10 +91,9 @@ var DomError = w.DOMException;
 var TypeErr = w.TypeError;
 var doc = w.document;
 var post = bind.call(bridge.postMessage, bridge);
-var later = bind.call(w.setTimeout, w);
-
-// Every message: the token first, then a number the app has not seen (replays are dropped).
-var head = '{"token":' + quote(options.token) + ',"n":';
+var later = bind.call(w.setTimeout, w);`,
+  // Every message: the token first, then a number the app has not seen (replays are dropped).
+  String.raw`var head = '{"token":' + quote(options.token) + ',"n":';
 var serial = Math.floor(Math.random() * 1e9);
 function send(rest) {
   serial += 1;
@@ -103,25 +101,23 @@ function send(rest) {
   if (message.length > options.limit) return false;
   post(message);
   return true;
-}
-
-// An HTML link's address; '' for another namespace's (an SVG link), whose address is not read.
-function hrefOf(link) {
+}`,
+  // An HTML link's address; '' for another namespace's (an SVG link), whose address is not read.
+  String.raw`function hrefOf(link) {
   var tag = tagOf(link);
   return tag === 'A' ? anchorHref(link) : tag === 'AREA' ? areaHref(link) : '';
 }
 function isWeb(href) {
   return slice(href, 0, 6) === 'https:' || slice(href, 0, 5) === 'http:';
-}
-
-// What the finger was on, from the main frame's own trusted events; a tap into a frame sends
-// nothing here, and that silence (once the page has answered "seen") is how the app tells it.
-// Anything unclear is text: it lets nothing out.
-function underFinger(event) {
+}`,
+  // What the finger was on, from the main frame's own trusted events; a tap into a frame sends
+  // nothing here, and that silence (once the page has answered "seen") is how the app tells it.
+  // Anything unclear is text: it lets nothing out.
+  // The innermost element, inside a web component's shadow root too.
+  String.raw`function underFinger(event) {
   if (!event.isTrusted) return;
   var rest = ',"target":"text"';
   try {
-    // The innermost element, inside a web component's shadow root too.
     var node = pathOf(event)[0];
     var link = closest(node, 'a[href],area[href]');
     if (closest(node, options.textEntry)) rest = ',"target":"text"';
@@ -129,15 +125,13 @@ function underFinger(event) {
       var href = hrefOf(link);
       rest = ',"target":"link","href":' + quote(href.length > options.limits.url ? '' : href);
     } else if (closest(node, options.controls)) rest = ',"target":"control"';
-  } catch (error) {
-    // Not an element: the document itself.
-  }
+  } catch (error) {}
   send(',"type":"touch"' + rest);
 }
 listen(w, 'pointerdown', underFinger, true);
-listen(w, 'click', underFinger, true);
-// Input still queued in a busy page goes first: its reports must leave before the answer.
-var scheduling = w.navigator.scheduling;
+listen(w, 'click', underFinger, true);`,
+  // Input still queued in a busy page goes first: its reports must leave before the answer.
+  String.raw`var scheduling = w.navigator.scheduling;
 var inputPending = scheduling && scheduling.isInputPending ? bind.call(scheduling.isInputPending, scheduling) : null;
 function seen(nonce, waited) {
   if (inputPending === null ? !waited : inputPending()) {
@@ -150,19 +144,16 @@ define(w, options.seen, {
   value: function (nonce) {
     if (typeof nonce === 'string') seen(nonce, false);
   },
-});
-
-// A long press on a web link: the app offers its menu. A page that handles it itself (any of its
-// listeners, however late) keeps it.
-listen(w, 'contextmenu', function (event) {
+});`,
+  // A long press on a web link: the app offers its menu. A page that handles it itself (any of its
+  // listeners, however late) keeps it.
+  String.raw`listen(w, 'contextmenu', function (event) {
   if (!event.isTrusted) return;
   var href = '';
   try {
     var link = closest(pathOf(event)[0], 'a[href],area[href]');
     if (link) href = hrefOf(link);
-  } catch (error) {
-    // Nothing the app can offer a menu for.
-  }
+  } catch (error) {}
   if (!isWeb(href)) return;
   later(function () {
     if (!prevented(event)) send(',"type":"menu","href":' + quote(href));
@@ -180,11 +171,10 @@ function field(value, limit) {
   var text = Str(value);
   if (text.length > limit) throw new TypeErr('navigator.share: a field is too long');
   return text;
-}
-
-// The share's fields as one message, each read once, in the order browsers read them; throws what
-// the page's promise rejects with.
-function shareFields(data) {
+}`,
+  // The share's fields as one message, each read once, in the order browsers read them; throws what
+  // the page's promise rejects with.
+  String.raw`function shareFields(data) {
   if (data === undefined || data === null) data = {};
   else if (typeof data !== 'object' && typeof data !== 'function') throw new TypeErr('navigator.share: not a ShareData');
   var files = data.files;
@@ -203,9 +193,9 @@ function shareFields(data) {
     (url === undefined ? '' : ',"url":' + quote(url));
 }
 
-var pending = null;
-// Ids unique across documents: an answer meant for a page left meanwhile settles nothing here.
-var nextId = 1 + Math.floor(Math.random() * 1e9);
+var pending = null;`,
+  // Ids unique across documents: an answer meant for a page left meanwhile settles nothing here.
+  String.raw`var nextId = 1 + Math.floor(Math.random() * 1e9);
 function share(data) {
   return new Prom(function (resolve, reject) {
     var fields;
@@ -246,8 +236,8 @@ define(w, options.answer, {
   },
 });
 define(w.navigator, 'share', { value: share, configurable: true, writable: true });
-define(w.navigator, 'canShare', { value: canShare, configurable: true, writable: true });
-`;
+define(w.navigator, 'canShare', { value: canShare, configurable: true, writable: true });`,
+].join('\n');
 
 /** The page script for one view. */
 export function pageScript(options: PageScriptOptions): string {
