@@ -1,18 +1,27 @@
 #!/usr/bin/env node
-// Builds, in one run, the Android release export of this app and of a blank Expo SDK 56
-// TypeScript app, prints their sizes side by side and enforces the app's budget:
-//   Hermes bundle at most 1.20 times the blank app's;
+// Builds, in one run, the Android release export of this app and of a blank Expo TypeScript app of
+// the installed SDK, on this app's own expo, React Native and React, prints their sizes side by side
+// and enforces the app's budget:
+//   the Hermes bundle adds at most 252,000 bytes to the blank app's (the blank app itself changes
+//   size between SDKs, so a ratio would move without the app changing: it is printed, not held);
 //   icon fonts at most 4 KB wherever they ship (export assets, fonts embedded in the native project);
 //   other assets (fonts and images, launcher icon and splash aside) at most 8 KB.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 
 import { prebuildAndroid, root } from './lib/prebuild.mjs';
 
-const budget = { bundleRatio: 1.2, iconFontBytes: 4096, otherAssetBytes: 8192 };
-const blankTemplate = 'expo-template-blank-typescript@56';
+const budget = { addedBundleBytes: 252_000, iconFontBytes: 4096, otherAssetBytes: 8192 };
+
+const installed = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+const sdk = installed('expo').split('.')[0];
+// The template's files; its own pins may name releases the registry no longer has.
+const blankTemplate = `expo-template-blank-typescript@${sdk}`;
+const blankDependencies = Object.fromEntries(
+  ['expo', 'expo-status-bar', 'react', 'react-native'].map((name) => [name, installed(name)]),
+);
 const fontTypes = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 const imageTypes = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg']);
 
@@ -26,7 +35,10 @@ function filesUnder(folder) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Exports `project` for Android and measures what it ships. */
+/**
+ * Exports `project` for Android and measures what it ships. With source maps, as a release build
+ * makes them: Hermes then keeps the debug info out of the bytecode.
+ */
 function measure(project, output) {
   run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', output, '--clear'], project);
   const files = filesUnder(output);
@@ -46,7 +58,9 @@ function measure(project, output) {
 
 const work = mkdtempSync(join(tmpdir(), 'quillorn-size-'));
 try {
-  console.log(`Exporting this app and a blank app (${blankTemplate}) for Android...`);
+  console.log(
+    `Exporting this app and a blank app (${blankTemplate} on ${Object.entries(blankDependencies).map(([name, version]) => `${name}@${version}`).join(', ')}) for Android...`,
+  );
   const app = measure(root, join(work, 'app'));
 
   const blank = join(work, 'blank');
@@ -54,6 +68,11 @@ try {
   const tarball = readdirSync(work).find((file) => file.endsWith('.tgz'));
   run('mkdir', ['-p', blank], work);
   run('tar', ['xzf', join(work, tarball), '-C', blank, '--strip-components', '1'], work);
+  const manifest = JSON.parse(readFileSync(join(blank, 'package.json'), 'utf8'));
+  writeFileSync(
+    join(blank, 'package.json'),
+    JSON.stringify({ ...manifest, dependencies: blankDependencies, devDependencies: {} }, null, 2),
+  );
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel', 'error'], blank);
   const base = measure(blank, join(work, 'blank-export'));
 
@@ -70,14 +89,15 @@ try {
 
   const iconFonts = [...app.assets.filter((asset) => asset.font), ...embedded];
   const otherAssets = app.assets.filter((asset) => !asset.font);
+  const added = app.bundleBytes - base.bundleBytes;
   const ratio = app.bundleBytes / base.bundleBytes;
 
   const rows = [
-    ['', 'Quillorn', 'blank app', 'ratio'],
-    ['Hermes bundle (bytes)', app.bundleBytes, base.bundleBytes, ratio.toFixed(2)],
-    ['modules', app.modules, base.modules, (app.modules / base.modules).toFixed(2)],
-    ['export assets (bytes)', app.assetBytes, base.assetBytes, ''],
-    ['embedded fonts (bytes)', embedded.reduce((sum, font) => sum + font.bytes, 0), 0, ''],
+    ['', 'Quillorn', 'blank app', 'added', 'ratio'],
+    ['Hermes bundle (bytes)', app.bundleBytes, base.bundleBytes, added, ratio.toFixed(3)],
+    ['modules', app.modules, base.modules, app.modules - base.modules, (app.modules / base.modules).toFixed(2)],
+    ['export assets (bytes)', app.assetBytes, base.assetBytes, '', ''],
+    ['embedded fonts (bytes)', embedded.reduce((sum, font) => sum + font.bytes, 0), 0, '', ''],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
   for (const row of rows) {
@@ -86,7 +106,9 @@ try {
   for (const asset of [...app.assets, ...embedded]) console.log(`  ${asset.file}: ${asset.bytes} bytes`);
 
   const failures = [];
-  if (ratio > budget.bundleRatio) failures.push(`bundle ratio ${ratio.toFixed(3)} is over ${budget.bundleRatio}`);
+  if (added > budget.addedBundleBytes) {
+    failures.push(`the bundle adds ${added} bytes to the blank app's, over ${budget.addedBundleBytes}`);
+  }
   for (const font of iconFonts) {
     if (font.bytes > budget.iconFontBytes) failures.push(`${font.file}: ${font.bytes} bytes, over ${budget.iconFontBytes}`);
   }
@@ -99,7 +121,9 @@ try {
     console.error(`Size budget exceeded:\n  ${failures.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log(`Within budget: bundle ratio ≤ ${budget.bundleRatio}, icon fonts ≤ ${budget.iconFontBytes} B, other assets ≤ ${budget.otherAssetBytes} B.`);
+    console.log(
+      `Within budget: ${added} of ${budget.addedBundleBytes} bytes added (${budget.addedBundleBytes - added} to spare), icon fonts ≤ ${budget.iconFontBytes} B, other assets ≤ ${budget.otherAssetBytes} B.`,
+    );
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

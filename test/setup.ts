@@ -16,3 +16,15 @@ jest.mock('@react-native-community/netinfo', () => {
   const mock = require('./netInfoMock');
   return { __esModule: true, ...mock };
 });
+
+// React Native 0.88 sends view commands through Fabric only, which Jest's mocked native views are
+// not part of: forward them to UIManager by the mock's tag, where the tests watch them.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { UIManager } = require('react-native');
+  return {
+    ...jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+    dispatchCommand: (handle: { _nativeTag: number }, command: string, args: unknown[]) =>
+      UIManager.dispatchViewManagerCommand(handle._nativeTag, command, args),
+  };
+});

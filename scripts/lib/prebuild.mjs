@@ -8,11 +8,11 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
-// The native template, pinned. expo 56.0.22 and later carry SDK 57's in template.tgz: the same
-// android/, but prebuild then tells the reader to upgrade expo. `@56` would pick 56.0.9 (last in
-// npm's string order), whose MainActivity lacks `assetsPaths` in configChanges. The "android"
-// script in package.json prebuilds with the same one: keep the two alike.
-export const template = 'expo-template-bare-minimum@56.0.37';
+// The native template is the one the installed expo ships (template.tgz): the SDK's own, with no
+// fetch and no advice to upgrade. The newest expo-template-bare-minimum on npm comes from the SDK's
+// preview and makes prebuild recommend a preview expo. The "android" script in package.json
+// prebuilds with the same one: keep the two alike.
+export const template = join(root, 'node_modules/expo/template.tgz');
 
 function run(command, args, cwd) {
   return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { WebView } from 'react-native-webview';
 import type { WebViewNavigationEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { strings } from '../strings';
 import { LoadErrorView } from './LoadErrorView';
 import { useNativeView } from './native/useNativeView';
+import { AndroidWebView, type WebViewInstance } from './native/webView';
 import { usePageBridge } from './page/usePageBridge';
 import type { BrowserPlatform, BrowserViewProps } from './platform';
 import { SavedCopyNotice } from './SavedCopyNotice';
@@ -18,7 +18,7 @@ const allOrigins = ['*'];
 
 /** The Android view: react-native-webview, its loads, and what pages may ask of the app. */
 function WebViewBrowser({ controller, site }: BrowserViewProps) {
-  const webView = useRef<WebView>(null);
+  const webView = useRef<WebViewInstance>(null);
   const native = useNativeView(webView);
   const load = useLoadState({ controller, site, native });
   const bridge = usePageBridge({
@@ -48,7 +48,7 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
           importantForAccessibility={load.failed ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={load.failed}
         >
-          <WebView
+          <AndroidWebView
             key={load.generation}
             ref={webView}
             style={styles.fill}

@@ -7,7 +7,7 @@ import { ContactPage } from './ContactPage';
 function textLines(): { text: string; style: TextStyle }[] {
   return screen.UNSAFE_getAllByType(NativeText).map((node: ReactTestInstance) => ({
     text: ([] as unknown[]).concat(node.props.children).join(''),
-    style: StyleSheet.flatten<TextStyle>(node.props.style),
+    style: StyleSheet.flatten<TextStyle>(node.props.style) ?? {},
   }));
 }
 

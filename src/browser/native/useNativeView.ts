@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
-import type { WebView } from 'react-native-webview';
 
 import { CommandQueue } from './commandQueue';
+import type { WebViewInstance } from './webView';
 
 /** Commands to the native web view behind `ref`, each sent after the prop changes made before it. */
-export function useNativeView(ref: RefObject<WebView | null>) {
+export function useNativeView(ref: RefObject<WebViewInstance | null>) {
   const [queue] = useState(() => new CommandQueue());
 
   useEffect(() => queue.committed());
 
   const command = useCallback(
-    (run: (view: WebView) => void) =>
+    (run: (view: WebViewInstance) => void) =>
       queue.send(() => {
         if (ref.current !== null) run(ref.current);
       }),

@@ -23,7 +23,7 @@ beforeAll(registerBrowserPlatform);
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   jest.mocked(Linking.openURL).mockResolvedValue(undefined);
 });
 

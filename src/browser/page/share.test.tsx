@@ -7,7 +7,7 @@ import { shareContent } from './share';
 beforeAll(registerBrowserPlatform);
 
 beforeEach(() => {
-  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
 });
 
 async function onPage(url = article) {
@@ -145,7 +145,7 @@ describe('the site\'s share buttons', () => {
     const web = await onPage();
     const sheets: (() => void)[] = [];
     jest.mocked(Share.share).mockImplementation(
-      () => new Promise((resolve) => sheets.push(() => resolve({ action: Share.sharedAction }))),
+      () => new Promise((resolve) => sheets.push(() => resolve({ action: Share.sharedAction, activityType: undefined }))),
     );
     const outcomes: string[] = [];
     const shareOn = (page: typeof web.page, name: string) => {
