@@ -1,4 +1,4 @@
-// The soft keyboard of an Android 11+ phone, as the app hears of it: React Native 0.85's Keyboard
+// The soft keyboard of an Android 11+ phone, as the app hears of it: React Native 0.88's Keyboard
 // events (ReactRootView's layout listener) and react-native-avoid-softinput's events (its insets
 // listener on the root view). Sizes are in dp; time passes only when a test says so.
 import { act } from '@testing-library/react-native';
@@ -29,8 +29,9 @@ export class SimulatedKeyboard {
   /** The keyboard's inset from the window's bottom edge, the navigation bar's included; 0 floating. */
   #imeBottom = 0;
 
-  /** What React Native's listener saw last: it reports a change of visibility only. */
+  /** What React Native's listener saw last: it reports a change of visibility or of height. */
   #reactNativeVisible = false;
+  #reactNativeHeight = 0;
 
   #now = 0;
   #pending = new Map<LibraryEvent, { due: number; send: () => void }>();
@@ -91,11 +92,18 @@ export class SimulatedKeyboard {
     });
   }
 
-  /** ReactRootView.checkForKeyboardEvents: on Android 11+, only a flip of the IME's visibility. */
+  /**
+   * ReactRootView.checkForKeyboardEvents: a flip of the IME's visibility, or (since React Native
+   * 0.88) a new height while it stays up.
+   */
   #reactNativeLayout(): void {
-    if (this.#visible === this.#reactNativeVisible) return;
-    this.#reactNativeVisible = this.#visible;
     const { width, height, insets } = this.#display;
+    // IME inset less the system bars': negative for a floating keyboard.
+    const keyboardHeight = this.#imeBottom - insets.bottom;
+    const changed = this.#visible ? !this.#reactNativeVisible || keyboardHeight !== this.#reactNativeHeight : this.#reactNativeVisible;
+    if (!changed) return;
+    this.#reactNativeVisible = this.#visible;
+    this.#reactNativeHeight = this.#visible ? keyboardHeight : 0;
     // The visible display frame: the window less the system bars and the keyboard.
     const frame = {
       left: insets.left,
@@ -103,8 +111,6 @@ export class SimulatedKeyboard {
       bottom: height - Math.max(insets.bottom, this.#imeBottom),
     };
     if (this.#visible) {
-      // IME inset less the system bars': negative for a floating keyboard.
-      const keyboardHeight = this.#imeBottom - insets.bottom;
       DeviceEventEmitter.emit('keyboardDidShow', keyboardEvent(frame.bottom, frame.left, frame.width, keyboardHeight));
     } else {
       DeviceEventEmitter.emit('keyboardDidHide', keyboardEvent(frame.bottom - insets.top, 0, frame.width, 0));

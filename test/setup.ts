@@ -1,10 +1,7 @@
 // The web view's TurboModule is native; its JS wrapper is real in every test.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => true),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 jest.mock('react-native-avoid-softinput/src/NativeAvoidSoftInputModule', () => jest.requireActual('./keyboardMock'));
 

@@ -1,6 +1,6 @@
 // Generates the app's real Android project into a temporary copy of the repo: never into the
 // work tree, and never committed.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -30,7 +30,15 @@ export function prebuildAndroid() {
     cpSync(join(root, file), join(copy, file));
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], copy);
+  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], {
+    cwd: copy,
+    encoding: 'utf8',
+  });
+  const said = `${prebuild.stdout}${prebuild.stderr}`;
+  if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${said}`);
+  // Advice to upgrade, or a warning, would send a newcomer the wrong way: the template is the SDK's own.
+  const advice = said.split('\n').filter((line) => /recommended|may need updating|outdated|warn/i.test(line));
+  if (advice.length > 0) throw new Error(`expo prebuild gave advice:\n${advice.join('\n')}`);
 
   // The native libraries Gradle will link: their manifests merge into the app's.
   const expoModules = JSON.parse(

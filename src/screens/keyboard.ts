@@ -14,12 +14,13 @@ export type KeyboardState = { readonly shown: false } | { readonly shown: true; 
 
 export const noKeyboard: KeyboardState = { shown: false };
 
-// On Android 11+ React Native sends keyboardDidShow only when the keyboard appears, never when its
-// height changes while it stays up. react-native-avoid-softinput reads the root view's insets on
-// every change and sends the height (whole dp above the navigation bar, never below 0) 250 ms after
-// the last change. Its native side listens only once the module exists, and asking for it (here)
-// makes it. It starts disabled and stays so: enabled, it would move the root view or pad a scroll
-// view itself.
+// React Native 0.88 sends keyboardDidShow again when the height changes while the keyboard stays
+// up (0.85 did not, on Android 11+), but only from a global layout pass, which a change of insets
+// alone need not bring in an edge-to-edge window. react-native-avoid-softinput reads the root
+// view's insets on every change and sends the height (whole dp above the navigation bar, never
+// below 0) 250 ms after the last change. Its native side listens only once the module exists, and
+// asking for it (here) makes it. It starts disabled and stays so: enabled, it would move the root
+// view or pad a scroll view itself.
 const heightEventsSent = softInput !== null;
 
 /** The keyboard's state, from every change Android reports. */
