@@ -18,7 +18,7 @@ export function schemeOf(url: string): string | null {
 const isWeb = (scheme: string | null) => scheme === 'http' || scheme === 'https';
 
 // Schemes besides the web's that the view handles itself when a page navigates to them.
-const inViewSchemes = new Set(['about', 'data', 'blob', 'javascript']);
+export const inViewSchemes: ReadonlySet<string> = new Set(['about', 'data', 'blob', 'javascript']);
 
 // Local or browser-internal schemes: a page must never make another app open these.
 const neverOutside = new Set(['file', 'content', 'about', 'data', 'blob', 'javascript', 'intent']);
