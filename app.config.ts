@@ -40,7 +40,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         data: appLinkHosts.map((host) => ({ scheme: 'https', host })),
       },
     ],
-    // With it on, Android 13+ stops delivering back presses to JS and the history walk breaks.
+    // android:enableOnBackInvokedCallback="false" (Expo's default, held here). On it, Android 13-15
+    // would send back only to OnBackInvokedCallbacks, and React Native registers its own only on
+    // Android 16 and later (ReactActivity): back would leave the app past the web view's history,
+    // with the back-to-home preview on Android 15. On 16 and later back reaches JS either way.
     predictiveBackGestureEnabled: false,
     // The network, and whether it is there (for retrying a failed page), plus storage for
     // downloads on Android 9 and lower (plugins/withLegacyDownloadPermission). Nothing else: no

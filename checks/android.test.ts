@@ -158,8 +158,9 @@ test('the web view\'s cookies stay out of backups', () => {
   expectIn(manifestPath, '<application android:allowBackup="false">', attribute(application, 'android:allowBackup') === 'false');
 });
 
-test('the layout stays left to right, and back presses reach JS', () => {
+test('the layout stays left to right, and back presses reach JS on Android 13 to 15 too', () => {
   expectIn(manifestPath, '<application android:supportsRtl="false">', attribute(application, 'android:supportsRtl') === 'false');
+  // On, Android 13-15 send back past React Native, whose own back callback is there on 16 and later only.
   expectIn(manifestPath, '<application> without android:enableOnBackInvokedCallback="true"', attribute(application, 'android:enableOnBackInvokedCallback') !== 'true');
 });
 
@@ -252,4 +253,14 @@ test('an activity made anew, or started from Recents, opens no launch link', () 
   const drop = 'if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) { intent.data = null }';
   const at = code.indexOf(drop);
   expectIn(activityPath, `in onCreate, before super.onCreate: ${drop}`, at !== -1 && at < code.indexOf('super.onCreate('));
+});
+
+test('a link that reaches the running activity becomes its intent, for getInitialURL after a restore', () => {
+  const activityPath = mainActivityPath();
+  const source = read(activityPath);
+  // React Native drops the intent while its context is not ready (a restore after the process ended).
+  const overrides = [...source.matchAll(/override fun onNewIntent\(intent: Intent\) \{([\s\S]*?)\n {2}\}/g)];
+  expectIn(activityPath, 'one override fun onNewIntent(intent: Intent) in MainActivity', overrides.length === 1);
+  const code = overrides[0]![1]!.split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('//'));
+  expectIn(activityPath, `in onNewIntent: super.onNewIntent(intent), then setIntent(intent), not ${code.join('; ')}`, code.join(' ') === 'super.onNewIntent(intent) setIntent(intent)');
 });

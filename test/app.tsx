@@ -51,6 +51,17 @@ export async function newActivity(web: SimulatedWebView, { startedBy }: { starte
   await mountActivity(web, startedBy);
 }
 
+/**
+ * The process ended while the app was in the background, and a link brings it back. Android
+ * restores the activity (MainActivity drops the old intent's link, savedInstanceState being set)
+ * and hands it the link through onNewIntent before React Native's context is ready, which drops
+ * it: no `url` event comes. MainActivity has kept it as its intent, so getInitialURL answers it.
+ */
+export async function restoreAfterProcessEnded(web: SimulatedWebView, { link }: { link: string }) {
+  screen.unmount();
+  await mountActivity(web, link);
+}
+
 export function tab(label: string): ReactTestInstance {
   return screen.getByRole('tab', { name: label });
 }
@@ -70,7 +81,10 @@ export function exits(): number {
   return jest.mocked(BackHandler.exitApp).mock.calls.length;
 }
 
-/** A link that Android hands the running app (the activity is singleTask: an onNewIntent). */
+/**
+ * A link that Android hands the running app (the activity is singleTask: an onNewIntent). Its
+ * intent now holds the link too: a getInitialURL that answers after this may give it again.
+ */
 export function openLink(url: string): void {
   if (linkListeners.size === 0) throw new Error('nothing listens for links');
   act(() => {

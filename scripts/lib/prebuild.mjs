@@ -1,7 +1,7 @@
 // Generates the app's real Android project into a temporary copy of the repo: never into the
 // work tree, and never committed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,10 +9,12 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 // The native template is the one the installed expo ships (template.tgz): the SDK's own, with no
-// fetch and no advice to upgrade. The newest expo-template-bare-minimum on npm comes from the SDK's
-// preview and makes prebuild recommend a preview expo. The "android" script in package.json
-// prebuilds with the same one: keep the two alike.
-export const template = join(root, 'node_modules/expo/template.tgz');
+// fetch and no advice to upgrade. Named once, in package.json's "android:prebuild" script, which
+// `npm run android` and `npm run android:release` run: every build and check has the same template.
+const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const templateArgument = /--template (\S+)/.exec(scripts['android:prebuild'] ?? '');
+if (templateArgument === null) throw new Error('package.json: the "android:prebuild" script names no --template');
+export const template = join(root, templateArgument[1]);
 
 function run(command, args, cwd) {
   return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });

@@ -6,7 +6,7 @@ import { BrowserController, BrowserView } from '../browser';
 import { Icon, type IconName } from '../icons/Icon';
 import { appTitle, homeUrl } from '../settings';
 import { strings } from '../strings';
-import { startAddress, useAppLinks } from './appLinks';
+import { useAppLinks } from './appLinks';
 import { ContactPage } from './ContactPage';
 import { AppbarContent, AppbarHeader, BottomNavigationBar } from './paperParts';
 import { useBodyInsets } from './useBodyInsets';
@@ -44,8 +44,6 @@ function renderLabel({ route, focused, color }: { route: BarItem; focused: boole
 function createHomeBrowser(): BrowserController {
   const controller = new BrowserController();
   void controller.setJavaScriptMode('unrestricted');
-  // The home page, or the article a link opened the app on: never both.
-  void startAddress().then((address) => controller.loadRequest(address));
   return controller;
 }
 
@@ -65,7 +63,8 @@ export function MainScreen() {
     setSelectedIndex(index);
   };
 
-  // A link to the site while the app runs: its page, in the same view, so back returns from it.
+  // First the home page, or the article a link opened the app on: never both. Then each link to the
+  // site while the app runs: its page, in the same view, so back returns from it.
   useAppLinks((address) => {
     setSelectedIndex(homePage);
     void webViewController.loadRequest(address);

@@ -1,9 +1,10 @@
-import { newActivity, openLink, pressBack, renderApp, tab, tap } from '../../test/app';
+import { exits, newActivity, openLink, pressBack, renderApp, restoreAfterProcessEnded, tab, tap } from '../../test/app';
 import { homeUrl } from '../settings';
 
 const article = 'https://quillorn.kz/news/1';
 const author = 'https://quillorn.kz/authors/7';
 const rubric = 'https://quillorn.kz/rubric/3';
+const laterArticle = 'https://quillorn.kz/news/3';
 
 function isSelected(label: string): boolean {
   return tab(label).props.accessibilityState?.selected === true;
@@ -47,5 +48,61 @@ describe('a new activity in the same JS runtime', () => {
     pressBack();
     await web.settle();
     expect(web.url).toBe(homeUrl);
+  });
+
+  test('an activity started by the link the last one opened while it ran, once back closed that one, opens it again', async () => {
+    const web = await renderApp();
+    openLink(author);
+    await web.settle();
+    pressBack();
+    await web.settle();
+    pressBack();
+    await web.settle();
+    expect(exits()).toBe(1);
+
+    await newActivity(web, { startedBy: author });
+
+    expect(web.loads.filter((load) => load.view === web.view.tag).map(({ url, cause }) => [url, cause])).toEqual([
+      [author, 'source'],
+    ]);
+  });
+});
+
+test('after the process ended in the background, the link that brings the app back opens its page alone', async () => {
+  const web = await renderApp({ startedBy: article });
+  await web.followLink(rubric);
+  const first = web.view.tag;
+
+  await restoreAfterProcessEnded(web, { link: laterArticle });
+
+  expect(web.view.tag).not.toBe(first);
+  expect(web.loads.filter((load) => load.view === web.view.tag)).toEqual([
+    { url: laterArticle, cause: 'source', javaScriptEnabled: true, view: web.view.tag },
+  ]);
+  expect(isSelected('Басты бет')).toBe(true);
+  pressBack();
+  await web.settle();
+  expect(exits()).toBe(1);
+});
+
+describe('a link that arrives before the activity\'s launch link is read', () => {
+  test.each([
+    // MainActivity keeps each new link as its intent, so the read may answer it.
+    { read: 'that link', arrives: author, answer: author, page: author },
+    { read: 'the older link that started the activity', arrives: author, answer: article, page: author },
+    { read: 'no link', arrives: author, answer: null, page: author },
+    { read: 'the launch link, and the link was to another host', arrives: 'https://example.com/news/1', answer: article, page: article },
+  ])('when the read answers $read, only $page loads', async ({ arrives, answer, page }) => {
+    let answerRead: (url: string | null) => void = () => {};
+    const web = await renderApp({ startedBy: new Promise((resolve) => (answerRead = resolve)) });
+
+    openLink(arrives);
+    answerRead(answer);
+    await web.settle();
+
+    expect(web.loads.map(({ url, cause }) => [url, cause])).toEqual([[page, 'source']]);
+    pressBack();
+    await web.settle();
+    expect(exits()).toBe(1);
   });
 });

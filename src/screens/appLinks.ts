@@ -6,14 +6,10 @@ import { appLinkAddress } from '../browser';
 import { homeUrl } from '../settings';
 
 /**
- * The home page's first address: the page of the site that a link opened the app on, else the home
- * page. Anything else that started the app (another host, another scheme) is ignored.
- *
- * Read afresh for each activity: one started by a new link in the same runtime opens that link. An
- * activity made anew or started from Recents holds no link (plugins/withLaunchLinkOnce.js), so the
- * one that launched the app opens once.
+ * The page of the site that a link started the activity on, else the home page. Anything else that
+ * started it (another host, another scheme) is ignored.
  */
-export async function startAddress(): Promise<string> {
+async function startAddress(): Promise<string> {
   try {
     const url = await Linking.getInitialURL();
     return (url && appLinkAddress(url, homeUrl)) || homeUrl;
@@ -22,14 +18,32 @@ export async function startAddress(): Promise<string> {
   }
 }
 
-/** Calls `onLink` with each link to the site's pages that arrives while the app runs. */
-export function useAppLinks(onLink: (address: string) => void): void {
-  const opened = useEffectEvent(onLink);
+/**
+ * Calls `open` with the activity's first address (startAddress), then with each link to the site's
+ * pages that arrives while it runs.
+ *
+ * Read afresh for each mount: an activity started by a new link in the same runtime opens that
+ * link, and one made anew or started from Recents holds none (plugins/withLaunchLinkOnce.js), so
+ * the link that launched the app opens once. MainActivity keeps each new link as its intent, so a
+ * read that answers after a link arrived may give that link again: once a link has arrived, the
+ * read is dropped (what else it could give is older). Listening first leaves no gap between the two.
+ */
+export function useAppLinks(open: (address: string) => void): void {
+  const opened = useEffectEvent(open);
   useEffect(() => {
+    let linked = false;
     const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
       const address = appLinkAddress(url, homeUrl);
-      if (address !== null) opened(address);
+      if (address === null) return;
+      linked = true;
+      opened(address);
     });
-    return () => subscription.remove();
+    void startAddress().then((address) => {
+      if (!linked) opened(address);
+    });
+    return () => {
+      linked = true;
+      subscription.remove();
+    };
   }, []);
 }
