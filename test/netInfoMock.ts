@@ -1,32 +1,41 @@
-// NetInfo without the native module: tests switch the network on and off.
-import type { NetInfoState } from '@react-native-community/netinfo';
+// NetInfo's native module: tests switch the network on and off, or make it say anything. Its
+// reports reach JavaScript as the library's native side sends them, through the device's events.
 import { act } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
-type Listener = (state: NetInfoState) => void;
+import type { NetInfoWord } from '../src/browser/useNetwork';
 
-const listeners = new Set<Listener>();
+// As the library's native side names it (useNetwork's netInfoEvent; not imported: that module
+// imports this mock).
+const netInfoEvent = 'netInfo.networkStatusDidChange';
 
-function stateFor(online: boolean): NetInfoState {
-  return (online
-    ? { type: 'wifi', isConnected: true, isInternetReachable: true, details: null }
-    : { type: 'none', isConnected: false, isInternetReachable: false, details: null }) as unknown as NetInfoState;
+function stateFor(online: boolean): NetInfoWord {
+  return online
+    ? { type: 'wifi', isConnected: true, isInternetReachable: true, details: null } as NetInfoWord
+    : { type: 'none', isConnected: false, isInternetReachable: false, details: null } as NetInfoWord;
 }
 
 let current = stateFor(true);
 
-export function setOnline(online: boolean): void {
-  current = stateFor(online);
+/** NetInfo reports `state`, whatever it holds: unknown values, contradictions, the same word again. */
+export function setNetInfo(state: NetInfoWord): void {
+  current = state;
   // Listeners set React state: as NetInfo's native event would, in a batch of its own.
-  if (listeners.size > 0) act(() => listeners.forEach((listener) => listener(current)));
+  if (listenerCount() > 0) act(() => DeviceEventEmitter.emit(netInfoEvent, current));
 }
 
-const NetInfo = {
-  addEventListener(listener: Listener): () => void {
-    listeners.add(listener);
-    listener(current);
-    return () => listeners.delete(listener);
-  },
-  fetch: async () => current,
-};
+export function setOnline(online: boolean): void {
+  setNetInfo(stateFor(online));
+}
 
-export default NetInfo;
+/** How many listen now. */
+export function listenerCount(): number {
+  return DeviceEventEmitter.listenerCount(netInfoEvent);
+}
+
+export default {
+  // The word as it stands when asked: a report may overtake the answer.
+  getCurrentState: () => Promise.resolve(current),
+  addListener: () => {},
+  removeListeners: () => {},
+};

@@ -8,10 +8,10 @@ jest.mock('react-native-avoid-softinput/src/NativeAvoidSoftInputModule', () => j
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-jest.mock('@react-native-community/netinfo', () => {
+jest.mock('@react-native-community/netinfo/src/internal/NativeRNCNetInfo', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const mock = require('./netInfoMock');
-  return { __esModule: true, ...mock };
+  return { __esModule: true, default: mock.default };
 });
 
 // React Native 0.88 sends view commands through Fabric only, which Jest's mocked native views are

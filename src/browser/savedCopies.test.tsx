@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appController, article, home, show } from '../../test/browser';
-import { setOnline } from '../../test/netInfoMock';
+import { setNetInfo, setOnline } from '../../test/netInfoMock';
+import type { Network, SimulatedWebView, SiteAnswer } from '../../test/simulatedWebView';
 import { BrowserController, registerBrowserPlatform } from '.';
 
 beforeAll(registerBrowserPlatform);
@@ -255,5 +256,191 @@ describe('when NetInfo says offline but the site answers (a Wi-Fi that never val
     web.network = 'down';
     await web.followLink(home);
     expect(probes(web)).toEqual([]);
+  });
+});
+
+describe('one decision each time what the app knows changes', () => {
+  const savedCopiesOn = () => host().props.cacheMode === 'LOAD_CACHE_ELSE_NETWORK';
+
+  /**
+   * Runs the clock for `ms` in steps of `stepMs`, and counts what the app did meanwhile: its own
+   * requests, the loads it sent (the reader's aside), and the switches of saved copies seen.
+   */
+  async function watch(web: SimulatedWebView, ms: number, stepMs = 10) {
+    const requests = web.requests.length;
+    const loads = web.loads.length;
+    let switches = 0;
+    let on = savedCopiesOn();
+    for (let elapsed = 0; elapsed < ms; elapsed += stepMs) {
+      await web.advance(stepMs);
+      if (savedCopiesOn() !== on) switches += 1;
+      on = savedCopiesOn();
+    }
+    return {
+      requests: web.requests.length - requests,
+      loads: web.loads.slice(loads).filter((load) => load.cause === 'command').length,
+      switches,
+    };
+  }
+
+  test('NetInfo says offline and the site answers at once: a failure decides once, the answer once, and then all rests', async () => {
+    // As found: about 200 HEAD requests in 1.5 s, and a reload at each. The view's loads fail
+    // (the Wi-Fi lets the HEAD through and not the page, or not yet), the site answers in 5 ms.
+    const { web } = await offlineAfterReading();
+    web.siteAnswer = { status: 200, afterMs: 5 };
+    const requests = web.requests.length;
+    const loads = web.loads.length;
+
+    await web.followLink(author);
+    await watch(web, 1_500);
+
+    // The failure: saved copies, and the address from the cache. Asked at once, the site answers:
+    // LOAD_DEFAULT, the address afresh. That fails again: saved copies, from the cache, once more.
+    expect(web.requests.length - requests).toBe(1);
+    expect(web.loads.slice(loads).map((load) => load.cause)).toEqual(['link', 'command', 'command', 'command']);
+    expect(savedCopiesOn()).toBe(true);
+    expect(shows(errorHeading)).toBe(true);
+
+    // From then on: one question per 30 s, and no more than the two loads its answer brings.
+    const later = await watch(web, 120_000, 1_000);
+    expect(later.requests).toBe(4);
+    expect(later.loads).toBeLessThanOrEqual(8);
+    expect(savedCopiesOn()).toBe(true);
+    // The error view never left.
+    expect(mockErrorViewLog).toEqual(['shown']);
+  });
+
+  test('the site answers at once and the network works again: one question, one fresh load, and nothing after', async () => {
+    const { web } = await offlineAfterReading();
+    await web.followLink(author);
+    expect(savedCopiesOn()).toBe(true);
+    // The Wi-Fi works again; NetInfo never learns, and the site answers as fast as it can.
+    web.network = 'up';
+    const requests = web.requests.length;
+    const loads = web.loads.length;
+
+    await watch(web, 31_000, 1_000);
+
+    expect(web.requests.length - requests).toBe(1);
+    expect(web.loads.slice(loads)).toEqual([expect.objectContaining({ url: author, cause: 'command' })]);
+    expect(savedCopiesOn()).toBe(false);
+    expect(shows(errorHeading)).toBe(false);
+    expect(await watch(web, 120_000, 1_000)).toEqual({ requests: 0, loads: 0, switches: 0 });
+  });
+
+  test.each<[string, SiteAnswer, Network, 'page' | 'error view']>([
+    ['200 at once', { status: 200 }, 'up', 'page'],
+    ['204', { status: 204 }, 'up', 'page'],
+    ['301', { status: 301 }, 'up', 'page'],
+    ['404', { status: 404 }, 'up', 'page'],
+    ['500', { status: 500 }, 'up', 'page'],
+    ['503 after 4 s', { status: 503, afterMs: 4_000 }, 'up', 'page'],
+    ['200 after 6 s: too late', { status: 200, afterMs: 6_000 }, 'down', 'error view'],
+    ['nothing at all', 'silent', 'down', 'error view'],
+    ['a refusal', 'refused', 'down', 'error view'],
+    ['200, the page still failing', { status: 200 }, 'down', 'error view'],
+    ['nothing at all, the page loading again', 'silent', 'up', 'error view'],
+  ])('the site answers with %s: one mode, and it stays', async (_, answer, network, rests) => {
+    const { web } = await offlineAfterReading();
+    await web.followLink(author);
+    web.siteAnswer = answer;
+    web.network = network;
+
+    // Past the first question and its answer, whatever it is.
+    await watch(web, 36_000, 1_000);
+    const onAfter = savedCopiesOn();
+    expect(shows(errorHeading)).toBe(rests === 'error view');
+    expect(onAfter).toBe(rests === 'error view');
+
+    // Then, for two minutes: the same mode and view, a question every 30 s while saved copies show.
+    const requests = web.requests.length;
+    let loads = 0;
+    for (let step = 0; step < 4; step++) {
+      const seen = await watch(web, 30_000, 1_000);
+      expect(seen.requests).toBe(onAfter ? 1 : 0);
+      expect(seen.loads).toBeLessThanOrEqual(2);
+      loads += seen.loads;
+      expect(savedCopiesOn()).toBe(onAfter);
+      expect(shows(errorHeading)).toBe(rests === 'error view');
+    }
+    expect(web.requests.length - requests).toBe(onAfter ? 4 : 0);
+    // Only a site that answers while the page fails brings loads: the answer's two.
+    if (!(network === 'down' && typeof answer === 'object' && (answer.afterMs ?? 0) < 5_000)) expect(loads).toBe(0);
+  });
+
+  test('one question at a time: a site slow to answer is asked nothing more meanwhile', async () => {
+    const { web } = await offlineAfterReading();
+    web.siteAnswer = 'silent';
+    await web.followLink(author);
+    const requests = web.requests.length;
+    // The reader goes on to pages the view has while the question waits for its 5 s.
+    await web.followLink(article);
+    await web.followLink(home);
+    expect(web.requests.length).toBe(requests);
+    expect(web.requests.at(-1)?.init?.signal?.aborted).toBe(false);
+    await web.advance(5_000);
+    expect(web.requests.at(-1)?.init?.signal?.aborted).toBe(true);
+    // The next page asks again.
+    await web.followLink(article);
+    expect(web.requests.length).toBe(requests + 1);
+  });
+
+  test('the question under way is dropped when saved copies end: its answer changes nothing', async () => {
+    const { web } = await offlineAfterReading();
+    web.siteAnswer = { status: 200, afterMs: 3_000 };
+    await web.followLink(author);
+    const asked = web.requests.at(-1);
+    web.network = 'up';
+    setOnline(true);
+    await web.settle();
+    expect(savedCopiesOn()).toBe(false);
+    expect(asked?.init?.signal?.aborted).toBe(true);
+    const loads = web.loads.length;
+    await web.advance(60_000);
+    expect(web.loads.length).toBe(loads);
+    expect(web.requests.at(-1)).toBe(asked);
+  });
+
+  type Word = Parameters<typeof setNetInfo>[0];
+  const word = (type: string, isConnected: boolean | null, isInternetReachable: boolean | null) =>
+    ({ type, isConnected, isInternetReachable, details: null }) as Word;
+  const connected = word('wifi', true, true);
+  const unvalidated = word('wifi', true, false);
+  const none = word('none', false, false);
+  const unknown = word('unknown', null, null);
+  const reachabilityUnknown = word('cellular', true, null);
+  const contradiction = word('wifi', false, true);
+  const online = (said: Word) => said.isConnected === true && said.isInternetReachable !== false;
+
+  test.each<[string, Word[]]>([
+    ['on and off', [connected, none, connected, none, connected]],
+    ['the same word again and again', [none, none, unvalidated, none, unvalidated]],
+    ['unknown values', [unknown, reachabilityUnknown, unknown, connected, unknown]],
+    ['contradictions', [contradiction, connected, contradiction, contradiction, reachabilityUnknown]],
+    ['every word once', [unvalidated, reachabilityUnknown, contradiction, connected, unknown, none, connected]],
+  ])('NetInfo says anything (%s): each word loads at most once, asks only while saved copies show, and the last one stands', async (_, words) => {
+    const { web } = await offlineAfterReading();
+    await web.followLink(author);
+    // The site never answers: only NetInfo moves the app.
+    web.siteAnswer = 'silent';
+    for (const said of words) {
+      const loads = web.loads.length;
+      const requests = web.requests.length;
+      setNetInfo(said);
+      await web.settle();
+      expect(web.loads.length - loads).toBeLessThanOrEqual(1);
+      expect(savedCopiesOn()).toBe(!online(said));
+      // The site was asked at the failure, a moment ago: however often saved copies come back,
+      // not again before 30 s are up.
+      expect(web.requests.length - requests).toBe(0);
+    }
+    const last = words.at(-1)!;
+    const { requests, loads, switches } = await watch(web, 90_000, 1_000);
+    expect({ loads, switches }).toEqual({ loads: 0, switches: 0 });
+    // Saved copies showing, once every 30 s; none otherwise.
+    expect(requests).toBe(online(last) ? 0 : 3);
+    expect(savedCopiesOn()).toBe(!online(last));
+    // The page never loads here: the error view, whatever the mode.
+    expect(shows(errorHeading)).toBe(true);
   });
 });

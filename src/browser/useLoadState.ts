@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
@@ -7,10 +7,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { BrowserController } from './controller';
-import { changesNativeProps, initialLoadState, loadReducer, type LoadEvent } from './loadState';
+import { changesNativeProps, changesView, initialLoadState, loadReducer, type LoadEvent } from './loadState';
 import type { NativeView } from './native/useNativeView';
 import { RecoveryBudget } from './recoveryBudget';
-import { probeIntervalMs, siteAnswers } from './siteProbe';
+import { useSiteProbe } from './siteProbe';
 import { useNetwork } from './useNetwork';
 
 interface Options {
@@ -21,20 +21,43 @@ interface Options {
 
 /**
  * The view's loads: the controller's requests, progress, the error view and its retries, saved
- * copies while offline, and a new native view when the renderer dies.
+ * copies while offline, and a new native view when the renderer dies. What to do is decided in
+ * loadState.ts; this hook feeds it what happens and sends the view the loads it decides on.
  */
 export function useLoadState({ controller, site, native }: Options) {
-  const [state, dispatch] = useReducer(loadReducer, initialLoadState);
+  const [state, setState] = useState(initialLoadState);
+  // The state as of the last event, ahead of the render: events come faster than renders.
+  const latest = useRef(initialLoadState);
   const [recoveries] = useState(() => new RecoveryBudget());
-  const hasSource = useRef(false);
-  const probing = useRef(false);
 
-  const send = useCallback(
-    (event: LoadEvent) => {
-      if (changesNativeProps(event)) native.queue.propsChanged();
-      dispatch(event);
+  /** Takes `event` in; returns the address of the load command it decided on, if any. */
+  const apply = useCallback(
+    (event: LoadEvent): string | null => {
+      const before = latest.current;
+      const after = loadReducer(before, event);
+      if (after === before) return null;
+      latest.current = after;
+      // Before any command that follows, which must reach the view after the props.
+      if (changesNativeProps(before, after)) native.queue.propsChanged();
+      if (changesView(before, after)) setState(after);
+      return after.loadCommand !== before.loadCommand ? (after.loadCommand?.url ?? null) : null;
     },
     [native],
+  );
+
+  /** Takes `event` in, and sends the view the load it decides on, if any. */
+  const send = useCallback(
+    (event: LoadEvent) => {
+      const url = apply(event);
+      if (url === null) return;
+      // The source prop skips an address equal to the one shown; the command does not. Once the
+      // command reaches the view, an earlier failure's error page is no longer waited for.
+      native.command((view) => {
+        apply({ type: 'navigating' });
+        view.loadUrl(url);
+      });
+    },
+    [apply, native],
   );
 
   // A layout effect, so that requests made before the view existed reach its first native props.
@@ -42,70 +65,20 @@ export function useLoadState({ controller, site, native }: Options) {
     () =>
       controller.attach({
         setJavaScriptMode: (mode) => send({ type: 'javaScript', enabled: mode === 'unrestricted' }),
-        loadUrl: (url) => {
-          if (hasSource.current) {
-            // The `source` prop skips an address equal to the current one; the command does not.
-            native.command((view) => view.loadUrl(url));
-          } else {
-            // The first address goes in with the other props, so native applies them before loading.
-            hasSource.current = true;
-            send({ type: 'firstLoad', url });
-          }
-        },
-        goBack: () => native.command((view) => view.goBack()),
+        loadUrl: (url) => send({ type: 'load', url }),
+        goBack: () =>
+          native.command((view) => {
+            apply({ type: 'navigating' });
+            view.goBack();
+          }),
       }),
-    [controller, native, send],
+    [controller, native, apply, send],
   );
 
-  const retry = () => {
-    if (state.failedUrl !== null) void controller.loadRequest(state.failedUrl);
-  };
-
-  /** Loads `url` once more, from the view's cache where it holds a copy; the error view stays meanwhile. */
-  const trySavedCopy = (url: string) => {
-    send({ type: 'savedCopies', on: true });
-    native.command((view) => view.loadUrl(url));
-  };
-
-  // The network works again: the page shown, or the one that failed, afresh.
-  const leaveSavedCopies = () => {
-    const url = state.failedUrl ?? state.shownUrl;
-    send({ type: 'savedCopies', on: false });
-    if (url !== null) native.command((view) => view.loadUrl(url));
-  };
-
-  const online = useNetwork(() => {
-    if (state.savedCopies) leaveSavedCopies();
-    else retry();
-  });
-
-  const siteAnswered = useEffectEvent(() => {
-    if (state.savedCopies) leaveSavedCopies();
-  });
-
-  // NetInfo may learn of the lost network only after the load that failed for want of it.
-  useEffect(() => {
-    if (online === false && state.failedUrl !== null && !state.savedCopies) trySavedCopy(state.failedUrl);
-  });
-
+  useNetwork((online) => send({ type: 'netInfo', online }));
   // NetInfo's "offline" is Android's validation, which a filtered Wi-Fi never passes: while saved
-  // copies show, ask the site itself when the reader navigates, and every half minute.
-  const probe = useEffectEvent(() => {
-    if (probing.current) return;
-    probing.current = true;
-    void siteAnswers(site).then((answers) => {
-      probing.current = false;
-      if (answers) siteAnswered();
-    });
-  });
-  useEffect(() => {
-    if (state.savedCopies) probe();
-  }, [state.savedCopies, state.shownUrl]);
-  useEffect(() => {
-    if (!state.savedCopies) return;
-    const timer = setInterval(probe, probeIntervalMs);
-    return () => clearInterval(timer);
-  }, [state.savedCopies]);
+  // copies show, the site itself is asked.
+  useSiteProbe(site, state.savedCopies, state.shownUrl, () => send({ type: 'siteAnswered' }));
 
   const onLoadStart = ({ nativeEvent: { url, canGoBack } }: WebViewNavigationEvent) => {
     send({ type: 'started', url });
@@ -120,21 +93,18 @@ export function useLoadState({ controller, site, native }: Options) {
   const onError = (event: WebViewErrorEvent) => {
     // Instead of the library's English error block.
     event.preventDefault();
-    const { url } = event.nativeEvent;
-    send({ type: 'failed', url });
-    if (online === false && !state.savedCopies) trySavedCopy(url);
+    send({ type: 'failed', url: event.nativeEvent.url });
   };
 
   const onLoadProgress = ({ nativeEvent: { progress } }: WebViewProgressEvent) => send({ type: 'progress', progress });
 
   // The renderer is gone and the native view with it: swap in a new one on the last address.
   const onRenderProcessGone = ({ nativeEvent: { didCrash } }: WebViewRenderProcessGoneEvent) => {
-    const url = state.shownUrl ?? site;
+    const url = latest.current.shownUrl ?? site;
     native.queue.clear();
     controller.report({ canGoBack: false, kind: 'started' });
     const recover = recoveries.take(Date.now());
     if (recover) console.warn(`Web view renderer ${didCrash ? 'crashed' : 'was killed'}; recreated the view on ${url}`);
-    hasSource.current = recover;
     send({ type: 'rendererGone', url, recover });
   };
 
@@ -158,6 +128,11 @@ export function useLoadState({ controller, site, native }: Options) {
     progress: state.progress,
     failed,
     savedCopyShown: state.savedCopyShown && !failed,
-    retry,
+    retry: () => send({ type: 'retry' }),
+    /**
+     * The view goes on to a main-frame navigation the app let load (onShouldStartLoadWithRequest
+     * answered true): an earlier failure's error page is no longer waited for.
+     */
+    letLoad: () => void apply({ type: 'navigating' }),
   };
 }
