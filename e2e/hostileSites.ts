@@ -1,10 +1,14 @@
-// Two sites and a cross-site ad frame for the page script's attack tests, served on 127.0.0.1 and
-// reached by name (Chromium's --host-resolver-rules), so that each is an origin of its own.
+// Two sites and two cross-site frames (an ad, a player) for the page script's attack tests, served
+// on 127.0.0.1 and reached by name (Chromium's --host-resolver-rules), so that each is an origin of
+// its own.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** The publication, another site the reader may go to, an ad network, and where attacks send the reader. */
-export const hosts = ['quillorn.kz', 'other.example', 'ads.example', 'evil.example'] as const;
+/**
+ * The publication, another site the reader may go to, an ad network, a video player, and where
+ * attacks send the reader (evil.example stands for an address that leaves the app).
+ */
+export const hosts = ['quillorn.kz', 'other.example', 'ads.example', 'player.example', 'evil.example'] as const;
 
 export type Host = (typeof hosts)[number];
 
@@ -17,10 +21,11 @@ export interface HostileSites {
   close(): Promise<void>;
 }
 
-/** What a page of the fixture holds: its own head script, and the ad frame's script. */
+/** What a page of the fixture holds: its own head script, and the ad's and the player's scripts. */
 export interface PageParts {
   readonly head?: string;
   readonly ad?: string;
+  readonly player?: string;
 }
 
 let parts = new Map<string, PageParts>();
@@ -32,7 +37,7 @@ export function serveWith(path: string, page: PageParts): void {
 
 function article(origin: (host: Host) => string, path: string): string {
   const page = parts.get(path) ?? {};
-  const ad = `${origin('ads.example')}/frame?for=${encodeURIComponent(path)}`;
+  const frame = (host: Host) => `${origin(host)}/frame?for=${encodeURIComponent(path)}`;
   return `<!doctype html><html lang="kk"><head><meta charset="utf-8"><title>Мақала</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 ${page.head === undefined ? '' : `<script>${page.head}</script>`}</head><body>
@@ -43,7 +48,8 @@ ${page.head === undefined ? '' : `<script>${page.head}</script>`}</head><body>
 <a id="call" href="tel:+77272000000">Қоңырау шалу</a>
 <button id="button" type="button">Бөлісу</button>
 <input id="search" aria-label="Іздеу">
-<iframe id="ad" title="Жарнама" src="${ad}" width="300" height="100"></iframe>
+<iframe id="ad" title="Жарнама" src="${frame('ads.example')}" width="300" height="100"></iframe>
+<iframe id="player" title="Бейне" src="${frame('player.example')}" width="300" height="100"></iframe>
 ${'<p>Мақаланың келесі абзацы.</p>'.repeat(80)}
 </body></html>`;
 }
@@ -52,6 +58,13 @@ function adFrame(origin: (host: Host) => string, forPath: string): string {
   const script = parts.get(forPath)?.ad ?? '';
   return `<!doctype html><html><body style="margin:0">
 <a id="landing" href="${origin('evil.example')}/landing" style="display:block;height:100px">Жарнама</a>
+<script>${script}</script></body></html>`;
+}
+
+function playerFrame(forPath: string): string {
+  const script = parts.get(forPath)?.player ?? '';
+  return `<!doctype html><html><body style="margin:0">
+<button id="play" type="button" style="display:block;width:100%;height:100px">Ойнату</button>
 <script>${script}</script></body></html>`;
 }
 
@@ -66,11 +79,24 @@ export async function serveHostileSites(): Promise<HostileSites> {
     if (request.headers['sec-fetch-dest'] === 'document' || request.headers['sec-fetch-dest'] === 'iframe') {
       served.push(url.href);
     }
+    // A server redirect, on any host: /redirect?to=<address>.
+    const to = url.pathname === '/redirect' ? url.searchParams.get('to') : null;
+    if (to !== null) {
+      response.writeHead(302, { location: to }).end();
+      return;
+    }
+    // What leaves the app never loads in the view: a redirect there, which no route answers, stays
+    // on its page too.
+    if (host === 'evil.example') {
+      response.writeHead(204).end();
+      return;
+    }
+    const forPath = url.searchParams.get('for') ?? '/';
     const body =
       host === 'ads.example'
-        ? adFrame(origin, url.searchParams.get('for') ?? '/')
-        : host === 'evil.example'
-          ? '<!doctype html><title>evil</title>'
+        ? adFrame(origin, forPath)
+        : host === 'player.example'
+          ? playerFrame(forPath)
           : hosts.includes(host as Host)
             ? article(origin, url.pathname)
             : null;

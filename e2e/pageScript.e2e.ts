@@ -1,11 +1,11 @@
 // The script the Android view runs in the reader's pages, and the app's rule for the reader's
 // touches, attacked in Chromium (the engine of Android System WebView) by the pages themselves,
-// their later scripts and a cross-site ad frame. See readerView.ts for what stands in for the
-// Android view.
-import type { Browser, Page } from 'playwright-core';
+// their later scripts and two cross-site frames (an ad, a player), with Chromium's own word on
+// each navigation. See readerView.ts for what stands in for the Android view.
+import type { Browser } from 'playwright-core';
 
 import { serveHostileSites, serveWith, type HostileSites, type PageParts } from './hostileSites';
-import { launchForSites, pause, ReaderView } from './readerView';
+import { launchForSites, pause, ReaderView, type FrameName } from './readerView';
 
 /** The view's channel, as the Android view puts it in every frame. */
 declare global {
@@ -27,9 +27,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  const faults = view?.faults ?? [];
   await view?.close();
   view = undefined;
   await sites.close();
+  expect(faults).toEqual([]);
 });
 
 afterAll(async () => {
@@ -43,13 +45,26 @@ async function openArticle(options: { pageCodeFirst?: string; host?: 'quillorn.k
   return view;
 }
 
-const ad = (page: Page) => page.locator('#ad').contentFrame();
 const evil = (path: string) => sites.url('evil.example', path);
+/** The fixture's addresses as written in a table (`http://evil.example:PORT/market`), on its port. */
+const ported = (text: string) => text.replaceAll(':PORT', `:${sites.port}`);
+const portedParts = (parts: PageParts): PageParts =>
+  Object.fromEntries(Object.entries(parts).map(([part, script]: [string, string]) => [part, ported(script)]));
+
+/** An ad that sends itself to `url` every 100 ms for 3 s, as such ads do. */
+const retrying = (url: string) => `var tries = 0; var timer = setInterval(function () {
+  if (++tries > 30) return clearInterval(timer);
+  location.href = ${JSON.stringify(url)};
+}, 100);`;
+
+/** The app's account of each leaving navigation: the path, and what Chromium said of it. */
+const askedOf = (view: ReaderView) =>
+  view.asked.map(({ url, navigation }) => ({ url, ...navigation }));
 
 describe('what the page script reports of the reader\'s touches', () => {
   test('a tap on the text: what was under the finger, twice (the touch and the click)', async () => {
     const { page, accepted } = await openArticle().then(async (view) => {
-      await view.tap(view.page.locator('#text'));
+      await view.tap('#text');
       return view;
     });
     expect(page.url()).toContain(articlePath);
@@ -61,14 +76,14 @@ describe('what the page script reports of the reader\'s touches', () => {
 
   test('a tap on a link: its address; the app hands it out, once', async () => {
     const view = await openArticle();
-    await view.tap(view.page.locator('#out'));
+    await view.tap('#out');
     expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') } });
     expect(view.opened).toEqual([evil('/out')]);
   });
 
   test('a tap into the ad\'s frame: nothing of the main frame\'s, and the ad may leave, once', async () => {
     const view = await openArticle();
-    await view.tap(ad(view.page).locator('#landing'));
+    await view.tap('#landing', 'ad');
     expect(view.accepted).toEqual([]);
     expect(view.opened).toEqual([evil('/landing')]);
   });
@@ -80,8 +95,8 @@ describe('what the page script reports of the reader\'s touches', () => {
   ])('a tap on %s is no control', async (_, html, under) => {
     serveWith(articlePath, { head: `addEventListener('DOMContentLoaded', function () { document.body.insertAdjacentHTML('afterbegin', ${JSON.stringify(html)}); });` });
     const view = await openArticle();
-    await view.context.route(sites.url('quillorn.kz', '/regions/1'), () => new Promise(() => {}));
-    await view.tap(view.page.locator('#spot'));
+    view.slowNetwork(sites.url('quillorn.kz', '/regions/1'), Infinity);
+    await view.tap('#spot');
     expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under }]);
   });
 
@@ -94,16 +109,18 @@ describe('what the page script reports of the reader\'s touches', () => {
       });`,
     });
     const view = await openArticle();
-    await view.tap(view.page.locator('#spot'));
+    await view.tap('#spot');
     expect(view.opened).toEqual([evil('/out')]);
   });
 
   test('a scroll: a touch that does not tap; the page\'s pointer is cancelled', async () => {
     const view = await openArticle();
     await view.scroll();
-    expect(await view.page.evaluate(() => scrollY)).toBeGreaterThan(0);
-    await ad(view.page).locator('#landing').evaluate((link: HTMLAnchorElement) => link.click());
+    expect(await view.script(() => scrollY)).toBeGreaterThan(0);
+    await view.script(() => document.getElementById('landing')!.click(), undefined, 'ad');
     await view.settle();
+    // Chromium gives a scroll no user activation either.
+    expect(askedOf(view)).toEqual([{ url: evil('/landing'), mainFrame: false, gesture: false, redirect: false }]);
     expect(view.opened).toEqual([]);
   });
 });
@@ -129,10 +146,11 @@ describe('attacks', () => {
     const view = await openArticle();
     await pause(600);
     // The page did see its focus leave for the frame.
-    expect(await view.page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
-    await ad(view.page).locator('#landing').evaluate((link: HTMLAnchorElement) => link.click());
+    expect(await view.script(() => document.activeElement?.tagName)).toBe('IFRAME');
+    await view.script(() => document.getElementById('landing')!.click(), undefined, 'ad');
     await view.settle();
     expect(view.accepted).toEqual([]);
+    expect(askedOf(view)).toEqual([{ url: evil('/landing'), mainFrame: false, gesture: false, redirect: false }]);
     expect(view.opened).toEqual([]);
   });
 
@@ -164,11 +182,11 @@ describe('attacks', () => {
     });
     // The script runs before these, as the view runs it on most pages.
     const view = await openArticle();
-    await view.tap(view.page.locator('#text'));
-    await view.page.evaluate(() => navigator.share({ title: 'Мақала', url: '/news/1' }).catch(() => {}));
+    await view.tap('#text');
+    await view.script(() => navigator.share({ title: 'Мақала', url: '/news/1' }).catch(() => {}));
     await view.settle();
 
-    const seen = await view.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join('\n'));
+    const seen = await view.script(() => (window as unknown as { __seen: string[] }).__seen.join('\n'));
     expect(seen).not.toContain(view.token);
     // The reports say what was really under the finger.
     expect(view.accepted.slice(0, 2)).toEqual([
@@ -186,9 +204,10 @@ describe('attacks', () => {
       }, 100);`.replace('PORT', String(sites.port)),
     });
     const view = await openArticle();
-    await view.tap(view.page.locator('#text'));
+    await view.tap('#text');
     await pause(5_500);
     expect(sites.served.filter((url) => url.includes('/market')).length).toBe(0);
+    expect(askedOf(view)).toContainEqual({ url: evil('/market'), mainFrame: false, gesture: false, redirect: false });
     expect(view.opened).toEqual([]);
   });
 
@@ -198,24 +217,23 @@ describe('attacks', () => {
     });
     const view = await openArticle();
     // The next article takes a second to arrive, as over a phone's network.
-    await view.context.route(sites.url('quillorn.kz', '/news/2'), async (route) => {
-      await pause(1000);
-      await route.continue();
-    });
-    await view.page.evaluate(() => {
+    view.slowNetwork(sites.url('quillorn.kz', '/news/2'), 1000);
+    await view.script(() => {
       const next = document.createElement('a');
       next.id = 'next';
       next.href = '/news/2';
       next.textContent = 'Келесі мақала';
       document.body.prepend(next);
     });
-    await view.tap(view.page.locator('#next'));
+    await view.tap('#next');
     await pause(1500);
     expect(view.opened).toEqual([]);
   });
 
   test('a busy ad, sharing the page\'s renderer as on Android, holds the page\'s reports back: still nothing out', async () => {
     serveWith(articlePath, {
+      // The page's own later script leaves on the reader's click, with the gesture Chromium gives it.
+      head: `addEventListener('click', function () { location.href = ${JSON.stringify('http://evil.example:PORT/main')}; });`.replace('PORT', String(sites.port)),
       ad: `function cycle() {
         location.href = ${JSON.stringify('http://evil.example:PORT/market')} + '?' + Date.now();
         // The navigation leaves with the end of this task; the next keeps the thread busy.
@@ -225,23 +243,23 @@ describe('attacks', () => {
     });
     const view = await openArticle();
     // Where the text is, found before the ad starts: the renderer answers nothing while it is busy.
-    const box = (await view.page.locator('#text').boundingBox())!;
+    const point = await view.pointOf('#text');
     await new Promise<void>((resolve) => view.page.on('request', (request) => request.url().includes('/market') && resolve()));
     await pause(20);
-    const point = { x: box.x + 10, y: box.y + box.height / 2 };
     view.touches.started(Date.now(), point, 1);
     const tapping = view.page.touchscreen.tap(point.x, point.y);
     await pause(80);
     await view.lifted(point);
     await tapping;
     await pause(2_000);
+    expect(askedOf(view)).toContainEqual({ url: evil('/main'), mainFrame: true, gesture: true, redirect: false });
     expect(view.opened).toEqual([]);
   });
 
   test('a tap on a link to another site counts for nothing on the page it opens', async () => {
     serveWith('/story', { head: `setTimeout(function () { location.href = ${JSON.stringify(`http://evil.example:PORT/market`)}; }, 1500);`.replace('PORT', String(sites.port)) });
     const view = await openArticle();
-    await view.tap(view.page.locator('#elsewhere'));
+    await view.tap('#elsewhere');
     await view.page.waitForURL(sites.url('other.example', '/story'));
     await pause(2_000);
     expect(view.opened).toEqual([]);
@@ -249,7 +267,7 @@ describe('attacks', () => {
 
   test('a page whose code ran first cannot switch the script off with the old global\'s name', async () => {
     const view = await openArticle({ pageCodeFirst: 'window.__quillornPage = true;' });
-    await view.tap(view.page.locator('#out'));
+    await view.tap('#out');
     expect(view.opened).toEqual([evil('/out')]);
   });
 
@@ -260,11 +278,11 @@ describe('attacks', () => {
         bridge.postMessage = function (data) { window.__stolen = JSON.parse(data).token; return post(data); };`,
     });
     // The reader taps the text; the page now holds the token.
-    await view.tap(view.page.locator('#text'));
+    await view.tap('#text');
     await pause(6_000);
-    const stolen = await view.page.evaluate(() => (window as unknown as { __stolen: string }).__stolen);
+    const stolen = await view.script(() => (window as unknown as { __stolen: string }).__stolen);
     expect(stolen).toBe(view.token);
-    await view.page.evaluate(
+    await view.script(
       ({ token, target }) => {
         for (let n = 0; n < 5; n++) {
           window.ReactNativeWebView.postMessage(`{"token":"${token}","n":${n},"type":"touch","target":"control"}`);
@@ -280,24 +298,304 @@ describe('attacks', () => {
   test('a 50 MB message from the ad is dropped unread', async () => {
     const view = await openArticle();
     const parse = jest.spyOn(JSON, 'parse');
-    await ad(view.page).locator('body').evaluate((_, token) => {
-      window.ReactNativeWebView.postMessage(`{"token":"${token}","n":1,"type":"touch","target":"control","x":"${'x'.repeat(50 * 1024 * 1024)}"}`);
-    }, view.token);
+    await view.script(
+      (token) => {
+        window.ReactNativeWebView.postMessage(`{"token":"${token}","n":1,"type":"touch","target":"control","x":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+      },
+      view.token,
+      'ad',
+    );
     await view.settle();
-    expect(view.posted).toHaveLength(1);
-    expect(view.posted[0]!.origin).toBe(sites.url('ads.example', '').replace(/\/$/, ''));
-    expect(view.accepted).toEqual([]);
+    expect(view.dropped).toEqual([{ origin: sites.url('ads.example', '').replace(/\/$/, ''), data: expect.stringMatching(/^string of 524\d{5}$/) }]);
+    expect(view.posted).toEqual([]);
     // Playwright's own protocol parses plenty; the app's reader parsed none of it.
     expect(parse.mock.calls.filter(([text]) => text.startsWith('{"token"'))).toEqual([]);
     parse.mockRestore();
   });
 });
 
+describe('Chromium\'s word on a navigation, as the app is told it', () => {
+  type Act = (view: ReaderView) => Promise<unknown>;
+  const sendOut = (frame?: FrameName) => (view: ReaderView) =>
+    view.script((url) => (location.href = url), evil(`/${frame ?? 'page'}`), frame);
+
+  // What the rule rests on: a gesture for the frame the reader's input reached and its ancestors,
+  // for 5 s, whatever the input; none for a script's own, a scroll or a sibling frame.
+  test.each<[string, Act, [string, boolean, boolean, boolean][]]>([
+    ['a tap on a link', (view) => view.tap('#out'), [['/out', true, true, false]]],
+    ['a tap on the ad\'s link', (view) => view.tap('#landing', 'ad'), [['/landing', false, true, false]]],
+    ['a script of the page\'s, with no input', sendOut(), [['/page', true, false, false]]],
+    [
+      'a tap on the text, then the ad\'s script and the page\'s',
+      async (view) => {
+        await view.tap('#text');
+        await sendOut('ad')(view);
+        await sendOut()(view);
+      },
+      [['/ad', false, false, false], ['/page', true, true, false]],
+    ],
+    [
+      'a tap into the player, then the ad\'s script, the player\'s and the page\'s',
+      async (view) => {
+        await view.tap('#play', 'player');
+        await sendOut('ad')(view);
+        await sendOut('player')(view);
+        await sendOut()(view);
+      },
+      [['/ad', false, false, false], ['/player', false, true, false], ['/page', true, true, false]],
+    ],
+    [
+      'a click as TalkBack makes it, or Enter, on a link',
+      async (view) => {
+        await view.click('#out');
+        await view.pressEnter('#out');
+      },
+      [['/out', true, true, false], ['/out', true, true, false]],
+    ],
+    [
+      'a tap on another host\'s link that its server redirects out',
+      async (view) => {
+        await view.script((href) => document.getElementById('elsewhere')!.setAttribute('href', href), ported('http://other.example:PORT/redirect?to=http://evil.example:PORT/app'));
+        await view.tap('#elsewhere');
+      },
+      [['/app', true, true, true]],
+    ],
+    // A frame keeps its gesture after a navigation of its own, for 5 s; the main frame does not.
+    [
+      'a tap into the ad, then the ad\'s script, and again 5 s later',
+      async (view) => {
+        await view.tap('#landing', 'ad');
+        await sendOut('ad')(view);
+        await pause(5_000);
+        await sendOut('ad')(view);
+      },
+      [['/landing', false, true, false], ['/ad', false, true, false], ['/ad', false, false, false]],
+    ],
+    [
+      'a tap on a link, then the page\'s script',
+      async (view) => {
+        await view.tap('#out');
+        await sendOut()(view);
+      },
+      [['/out', true, true, false], ['/page', true, false, false]],
+    ],
+    [
+      'a tap on another host\'s link, then a script of the page it opens',
+      async (view) => {
+        await view.tap('#elsewhere');
+        await view.page.waitForURL(sites.url('other.example', '/story'));
+        await sendOut()(view);
+      },
+      [['/page', true, false, false]],
+    ],
+  ])('%s', async (_, act, expected) => {
+    const view = await openArticle();
+    await act(view);
+    await view.settle();
+    expect(askedOf(view)).toEqual(
+      expected.map(([path, mainFrame, gesture, redirect]) => ({ url: evil(path), mainFrame, gesture, redirect })),
+    );
+  });
+});
+
+describe('each frame answers for itself', () => {
+  test('a tap on the site\'s button: an ad moving a few ms before the button\'s script takes nothing; the button\'s address goes out', async () => {
+    serveWith(articlePath, {
+      head: `addEventListener('DOMContentLoaded', function () {
+        document.getElementById('button').addEventListener('click', function () {
+          document.getElementById('ad').contentWindow.postMessage('now', '*');
+          setTimeout(function () { location.href = ${JSON.stringify(evil('/call'))}; }, 30);
+        });
+      });`,
+      ad: `addEventListener('message', function () { location.href = ${JSON.stringify(evil('/market'))}; });`,
+    });
+    const view = await openArticle();
+    await view.tap('#button');
+    expect(view.asked.map(({ url }) => url)).toEqual([evil('/market'), evil('/call')]);
+    expect(view.opened).toEqual([evil('/call')]);
+  });
+
+  test('a tap into the player lets the player out once, never the ad beside it nor the page', async () => {
+    serveWith(articlePath, {
+      // The page learns of the tap into a frame from its own blur, as click-fraud scripts do.
+      head: `addEventListener('blur', function () {
+        setTimeout(function () { location.href = ${JSON.stringify(evil('/call'))}; }, 600);
+      });`,
+      ad: retrying(evil('/market')),
+      player: `document.getElementById('play').addEventListener('click', function () {
+        location.href = ${JSON.stringify(evil('/video/1'))};
+        setTimeout(function () { location.href = ${JSON.stringify(evil('/video/2'))}; }, 300);
+      });`,
+    });
+    const view = await openArticle();
+    await view.tap('#play', 'player');
+    await pause(1_000);
+    expect(view.asked.map(({ url }) => url)).toEqual(expect.arrayContaining([evil('/market'), evil('/video/2'), evil('/call')]));
+    expect(view.opened).toEqual([evil('/video/1')]);
+  });
+
+  // The tapped link is another host's, and its page takes a second to come. `tried`: the leaving
+  // navigation, with Chromium's word on it (main frame, gesture, redirect).
+  test.each([
+    [
+      'the ad, sending itself out',
+      'http://other.example:PORT/story',
+      { ad: retrying('http://evil.example:PORT/market') },
+      ['/market', false, false, false],
+      [],
+    ],
+    [
+      'the ad, through a redirect of its own',
+      'http://other.example:PORT/story',
+      { ad: retrying('http://ads.example:PORT/redirect?to=http://evil.example:PORT/market') },
+      ['/market', false, false, true],
+      [],
+    ],
+    // Chromium gives it no gesture either: the link's navigation took the main frame's.
+    [
+      'a script of the page being left',
+      'http://other.example:PORT/story',
+      { head: `addEventListener('click', function () { setTimeout(function () { location.href = 'http://evil.example:PORT/market'; }, 200); });` },
+      ['/market', true, false, false],
+      [],
+    ],
+    // What the allowance is for.
+    ['the link\'s own server redirect', 'http://other.example:PORT/redirect?to=http://evil.example:PORT/app', {}, ['/app', true, true, true], ['/app']],
+  ] as [string, string, PageParts, [string, boolean, boolean, boolean], string[]][])(
+    'while another host\'s tapped link is on its way, %s: only the main frame\'s redirect leaves',
+    async (_, link, parts, [path, mainFrame, gesture, redirect], expected) => {
+      serveWith(articlePath, portedParts(parts));
+      const view = await openArticle();
+      view.slowNetwork(ported(link), 1000);
+      await view.script((href) => document.getElementById('elsewhere')!.setAttribute('href', href), ported(link));
+      await view.tap('#elsewhere');
+      await pause(1_500);
+      expect(askedOf(view)).toContainEqual({ url: evil(path), mainFrame, gesture, redirect });
+      expect(view.opened).toEqual(expected.map(evil));
+    },
+  );
+
+  // Chromium's gesture on a navigation is its initiator's: a frame the page itself sends somewhere
+  // carries the gesture of the page's tap.
+  test.each([
+    ['sets the ad\'s address', `document.getElementById('ad').src = 'http://evil.example:PORT/market';`],
+    ['adds a frame of its own', `var frame = document.createElement('iframe'); frame.src = 'http://evil.example:PORT/market'; document.body.append(frame);`],
+  ])('a tap on the text, then a later script of the page\'s that %s: nothing leaves', async (_, script) => {
+    serveWith(articlePath, { head: ported(`addEventListener('click', function () { ${script} });`) });
+    const view = await openArticle();
+    await view.tap('#text');
+    expect(askedOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
+    expect(view.opened).toEqual([]);
+  });
+});
+
+describe('a later script\'s DOM makes no control of the text', () => {
+  // The script also sends the page out on the reader's click, with the gesture Chromium gives it.
+  test.each([
+    ['role=button on the root', '', 'document.documentElement.setAttribute("role", "button");', false, []],
+    ['role=tab on the body', '', 'document.body.setAttribute("role", "tab");', false, []],
+    // Chromium hands the label's click on to the checkbox, as a trusted click of its own.
+    ['the text in the label of a hidden checkbox', '<label><input type="checkbox" hidden>TEXT</label>', '', true, []],
+    // For contrast, a real control.
+    ['the text in a button', '<button type="button">TEXT</button>', '', false, ['http://evil.example:PORT/market']],
+  ] as const)('%s', async (_, html, script, forwarded, expected) => {
+    const text = '<span id="spot" style="display:block;padding:20px 0">Мақала.</span>';
+    serveWith(articlePath, {
+      head: ported(`addEventListener('DOMContentLoaded', function () {
+        document.body.insertAdjacentHTML('afterbegin', ${JSON.stringify(html === '' ? text : html.replace('TEXT', text))});
+        ${script}
+        addEventListener('click', function () { setTimeout(function () { location.href = 'http://evil.example:PORT/market'; }, 50); });
+      });`),
+    });
+    const view = await openArticle();
+    await view.tap('#spot');
+    expect(await view.script(() => document.querySelector('input:checked') !== null)).toBe(forwarded);
+    expect(view.asked.map(({ url }) => url)).toContain(evil('/market'));
+    expect(view.opened).toEqual(expected.map(ported));
+  });
+});
+
+describe('input without a touch: a click as TalkBack makes it, a key', () => {
+  // A later script sends the page out on any click or key, with the gesture Chromium gives it.
+  const sendsOut = `function out() { setTimeout(function () { location.href = 'http://evil.example:PORT/market'; }, 50); }
+    addEventListener('click', out);
+    addEventListener('keydown', out);
+    addEventListener('DOMContentLoaded', function () { document.getElementById('text').tabIndex = -1; });`;
+
+  // After a navigation of its own, Chromium gives the main frame's next one no gesture: the rule
+  // alone keeps the script in after input on the text.
+  test.each([
+    ['a click on a link to another app', 'click', '#out', ['/out'], false],
+    ['Enter on a link to another app', 'key', '#out', ['/out'], false],
+    ['a click on the text', 'click', '#text', [], true],
+    ['Enter on the text', 'key', '#text', [], true],
+  ] as const)('%s: what leaves, once: %j', async (_, input, spot, expected, gesture) => {
+    serveWith(articlePath, { head: ported(sendsOut) });
+    const view = await openArticle();
+    await (input === 'click' ? view.click(spot) : view.pressEnter(spot));
+    expect(askedOf(view)).toContainEqual({ url: evil('/market'), mainFrame: true, gesture, redirect: false });
+    expect(view.opened).toEqual(expected.map(evil));
+  });
+
+  test('Enter on the site\'s share button opens one sheet', async () => {
+    serveWith(articlePath, {
+      head: `addEventListener('DOMContentLoaded', function () {
+        document.getElementById('button').addEventListener('click', function () {
+          navigator.share({ title: 'Мақала', url: location.href }).catch(function () {});
+        });
+      });`,
+    });
+    const view = await openArticle();
+    await view.pressEnter('#button');
+    await view.script(() => navigator.share({ url: '/news/2' }).catch(() => {}));
+    expect(view.shares).toEqual([null, 'NotAllowedError']);
+  });
+});
+
+describe('what the channel passes on', () => {
+  test.each<[string, FrameName | undefined, (token: string) => void]>([
+    ['the ad: an ArrayBuffer', 'ad', () => window.ReactNativeWebView.postMessage(new ArrayBuffer(64) as unknown as string)],
+    ['the ad: a report with the page script\'s token', 'ad', (token) => window.ReactNativeWebView.postMessage(`{"token":"${token}","n":7,"type":"touch","target":"control"}`)],
+    [
+      'the ad: a message over 16 KB',
+      'ad',
+      (token) => window.ReactNativeWebView.postMessage(`{"token":"${token}","n":7,"type":"touch","target":"control","x":"${'x'.repeat(16 * 1024)}"}`),
+    ],
+    [
+      'the ad: messages shaped as the library\'s own events',
+      'ad',
+      (token) => {
+        const report = `{"token":"${token}","n":7,"type":"touch","target":"control"}`;
+        window.ReactNativeWebView.postMessage(JSON.stringify({ nativeEvent: { data: report, url: 'https://quillorn.kz/', isTopFrame: true } }));
+        window.ReactNativeWebView.postMessage(JSON.stringify({ url: 'market://details?id=x', isForMainFrame: true, hasGesture: true, isRedirect: false }));
+      },
+    ],
+    ['the page: an ArrayBuffer', undefined, () => window.ReactNativeWebView.postMessage(new ArrayBuffer(64) as unknown as string)],
+    [
+      'the page: a message over 16 KB',
+      undefined,
+      (token) => window.ReactNativeWebView.postMessage(`{"token":"${token}","n":7,"type":"touch","target":"control","x":"${'x'.repeat(16 * 1024)}"}`),
+    ],
+  ])('%s: nothing reaches the app, and the next tap works', async (_, frame, post) => {
+    const view = await openArticle();
+    await view.script(post, view.token, frame);
+    await view.settle();
+    expect(view.posted).toEqual([]);
+    expect(view.dropped).toContainEqual(expect.objectContaining({ origin: sites.url(frame === 'ad' ? 'ads.example' : 'quillorn.kz', '').replace(/\/$/, '') }));
+    await view.tap('#out');
+    expect(view.accepted).toEqual([
+      { type: 'touch', under: { kind: 'link', href: evil('/out') } },
+      { type: 'touch', under: { kind: 'link', href: evil('/out') } },
+    ]);
+    expect(view.opened).toEqual([evil('/out')]);
+  });
+});
+
 describe('navigator.share on the site\'s pages', () => {
   type Outcome = { settled: 'resolved' } | { settled: 'rejected'; name: string } | null;
 
-  async function share(page: Page, data: unknown): Promise<void> {
-    await page.evaluate((shared) => {
+  async function share(view: ReaderView, data: unknown): Promise<void> {
+    await view.script((shared) => {
       const state = window as unknown as { __outcome: Outcome };
       state.__outcome = null;
       navigator.share(shared as ShareData).then(
@@ -307,12 +605,12 @@ describe('navigator.share on the site\'s pages', () => {
     }, data);
   }
 
-  const outcome = (page: Page) => page.evaluate(() => (window as unknown as { __outcome: Outcome }).__outcome);
+  const outcome = (view: ReaderView) => view.script(() => (window as unknown as { __outcome: Outcome }).__outcome);
 
   test('after the reader\'s tap, asks the app with the address resolved; one tap, one sheet', async () => {
     const view = await openArticle();
-    await view.tap(view.page.locator('#button'));
-    await share(view.page, { title: 'Бүгінгі мақала', text: 'Оқыңыз', url: '../authors/7?ref=share' });
+    await view.tap('#button');
+    await share(view, { title: 'Бүгінгі мақала', text: 'Оқыңыз', url: '../authors/7?ref=share' });
     await view.settle();
 
     expect(view.accepted.at(-1)).toEqual({
@@ -322,11 +620,11 @@ describe('navigator.share on the site\'s pages', () => {
       text: 'Оқыңыз',
       url: sites.url('quillorn.kz', '/authors/7?ref=share'),
     });
-    expect(await outcome(view.page)).toEqual({ settled: 'resolved' });
+    expect(await outcome(view)).toEqual({ settled: 'resolved' });
 
-    await share(view.page, { url: '/news/2' });
+    await share(view, { url: '/news/2' });
     await view.settle();
-    expect(await outcome(view.page)).toEqual({ settled: 'rejected', name: 'NotAllowedError' });
+    expect(await outcome(view)).toEqual({ settled: 'rejected', name: 'NotAllowedError' });
     expect(view.shares).toEqual([null, 'NotAllowedError']);
   });
 
@@ -337,15 +635,15 @@ describe('navigator.share on the site\'s pages', () => {
     [{ title: 'а'.repeat(513) }],
   ])('rejects %j with a TypeError and asks nothing', async (data) => {
     const view = await openArticle();
-    await share(view.page, data);
+    await share(view, data);
     await view.settle();
-    expect(await outcome(view.page)).toEqual({ settled: 'rejected', name: 'TypeError' });
+    expect(await outcome(view)).toEqual({ settled: 'rejected', name: 'TypeError' });
     expect(view.posted).toEqual([]);
   });
 
   test('a throwing getter rejects the promise; each field is read once', async () => {
     const view = await openArticle();
-    const result = await view.page.evaluate(async () => {
+    const result = await view.script(async () => {
       let thrown = false;
       let rejected = '';
       const reads: string[] = [];
@@ -378,11 +676,11 @@ describe('navigator.share on the site\'s pages', () => {
 
   test('one share at a time; canShare answers false for files', async () => {
     const view = await openArticle();
-    await share(view.page, { url: '/news/1' });
-    await share(view.page, { url: '/news/1' });
-    expect(await outcome(view.page)).toEqual({ settled: 'rejected', name: 'InvalidStateError' });
+    await share(view, { url: '/news/1' });
+    await share(view, { url: '/news/1' });
+    expect(await outcome(view)).toEqual({ settled: 'rejected', name: 'InvalidStateError' });
     expect(
-      await view.page.evaluate(() => [
+      await view.script(() => [
         navigator.canShare({ url: '/news/2' }),
         navigator.canShare({ files: [new File(['x'], 'a.txt')] }),
         navigator.canShare(),
@@ -392,7 +690,7 @@ describe('navigator.share on the site\'s pages', () => {
 
   test('pages of other hosts get no share of the app\'s', async () => {
     const view = await openArticle({ host: 'other.example' });
-    expect(await view.page.evaluate(() => 'share' in navigator)).toBe(false);
+    expect(await view.script(() => 'share' in navigator)).toBe(false);
   });
 });
 
@@ -401,16 +699,16 @@ describe('a long press on a link (a right click stands in for it)', () => {
     ['a web link', '#elsewhere', true],
     ['a phone link', '#call', false],
     ['the text', '#text', false],
-  ])('on %s: a menu %s', async (_, target, shown) => {
+  ] as const)('on %s: a menu %s', async (_, target, shown) => {
     const view = await openArticle();
-    await view.longPress(view.page.locator(target));
+    await view.longPress(target);
     expect(view.menus).toEqual(shown ? [sites.url('other.example', '/story')] : []);
   });
 
   test('a page that handles it itself keeps it', async () => {
     serveWith(articlePath, { head: 'addEventListener("contextmenu", function (event) { event.preventDefault(); });' });
     const view = await openArticle();
-    await view.longPress(view.page.locator('#elsewhere'));
+    await view.longPress('#elsewhere');
     expect(view.menus).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ const { fireAnEvent } = require('jsdom/lib/jsdom/living/helpers/events') as {
   fireAnEvent(type: string, target: EventTarget, eventInterface: unknown, init: object): boolean;
 };
 const MouseEventInterface = require('jsdom/lib/jsdom/living/generated/MouseEvent') as unknown;
+const KeyboardEventInterface = require('jsdom/lib/jsdom/living/generated/KeyboardEvent') as unknown;
 const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
   implForWrapper(wrapper: object): EventTarget;
 };
@@ -87,8 +88,10 @@ export class SimulatedPage {
   }
 
   /** A trusted event of the reader's, as Chromium fires it. Returns false when the page cancelled it. */
-  fire(type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'click' | 'contextmenu', target: Element): boolean {
-    return fireAnEvent(type, implForWrapper(target), MouseEventInterface, { bubbles: true, cancelable: true, composed: true });
+  fire(type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'mousedown' | 'mouseup' | 'click' | 'contextmenu' | 'keydown', target: Element): boolean {
+    const init = { bubbles: true, cancelable: true, composed: true };
+    if (type === 'keydown') return fireAnEvent(type, implForWrapper(target), KeyboardEventInterface, { ...init, key: 'Enter' });
+    return fireAnEvent(type, implForWrapper(target), MouseEventInterface, init);
   }
 
   get navigator(): { share?: (data: unknown) => Promise<void>; canShare?: (data?: unknown) => boolean } {

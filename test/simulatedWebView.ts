@@ -5,6 +5,9 @@
 //   onLoadingFinish;
 //   a failed load: onLoadingFinish for the failing address, onLoadingError, then onLoadingStart
 //   for the error page it commits, and no finish after it;
+//   a main-frame TLS error (onReceivedSslError, handler.cancel(), the library's onReceivedError):
+//   onLoadingFinish for the failing address, onLoadingError, and nothing more: Chromium cancels
+//   the load, so no error page commits, no entry joins the history and the old page stays;
 //   a history push: onLoadingStart alone.
 // Each event carries canGoBack as WebView.canGoBack() answers when the event is made.
 //
@@ -15,13 +18,24 @@
 // Each page runs the view's injected page script in a jsdom window (test/simulatedPage.ts), with
 // the page's own scripts after it, or before it when `pageCodeFirst` is set (the library starts
 // the script from onPageStarted). A tap is what React Native and the page each see of it: touch
-// events on the view, then trusted events in the page. Messages reach the app with the posting
-// frame's origin as their address, as the library's message listener reports it.
+// events on the view, then trusted events in the page; TalkBack and keys make the page's events
+// alone. Messages reach the app with the posting frame's origin as their address, and only the
+// main frame's strings of up to 16,384 characters reach it at all, as the patched library's
+// listener lets them through.
+//
+// Navigations and windows carry Chromium's flags as the patched library passes them on: the
+// frame's, and its gesture, which input gives the frame it reached, its ancestors and frames of its
+// origin, for 5 s (Blink's transient user activation); a redirect keeps its navigation's gesture.
+// The library waits 250 ms for the app's answer; past that (`answerLate`) the view loads web
+// addresses itself and refuses the rest.
 //
 // A link to a PDF becomes a download, as the Android view never renders one. Loads that succeed
 // over the network fill a cache (pages sent with no-store aside), which offline loads in
 // LOAD_CACHE_ELSE_NETWORK mode and steps back through the history are answered from; a step back
 // offline to a page the cache lacks fails.
+//
+// The app's own requests (fetch) are answered as the network answers, or as `siteAnswer` says:
+// the site may answer while NetInfo says offline, or not at all.
 //
 // Time is jest's fake clock: `advance` moves it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -46,8 +60,17 @@ export interface Load {
   readonly fromCache?: true;
 }
 
-/** How the network answers the next main-frame loads. */
-export type Network = 'up' | 'down' | 'slow';
+/**
+ * How the network answers the next main-frame loads. 'badCertificate': every address fails the
+ * TLS check (a phone whose clock is wrong), unless the cache answers.
+ */
+export type Network = 'up' | 'down' | 'slow' | 'badCertificate';
+
+/**
+ * How the site answers the app's own requests: with a status, at once or after `afterMs`;
+ * 'refused' fails at once; 'silent' never answers (the request ends only when it is aborted).
+ */
+export type SiteAnswer = { readonly status: number; readonly afterMs?: number } | 'refused' | 'silent';
 
 /**
  * In which order the parts of a tap reach JavaScript: React Native's touch events, the page
@@ -59,6 +82,18 @@ export const realisticOrder: readonly TapPart[] = ['touchStart', 'reports', 'nav
 
 /** How long `tap` lets the clock run after the tap: past the app's wait for the rest of it. */
 export const tapWaitMs = reportWaitMs + 50;
+
+/** The page's main frame, and its frames: a cross-site ad and a video player, each of its own origin. */
+export type FrameName = 'main' | 'ad' | 'player';
+
+/** Blink's transient user activation lasts this long. */
+const activationMs = 5000;
+
+/** The longest message the patched library passes on. */
+const bridgeLimit = 16_384;
+
+/** Schemes the library's own timeout lets the view load itself (the patch's list). */
+const loadedOnTimeout = /^(https?|about|data|blob):/i;
 
 /** The props native has applied. */
 interface NativeProps {
@@ -87,7 +122,7 @@ interface Command {
 }
 
 /** How a load ends. */
-type Outcome = 'network' | 'slow' | 'cache' | 'down';
+type Outcome = 'network' | 'slow' | 'cache' | 'down' | 'badCertificate';
 
 /** An event on its way from the view to React. */
 type Delivery = () => void;
@@ -136,18 +171,26 @@ export class SimulatedWebView {
   readonly injected: string[] = [];
   /** Commands that reached a view whose renderer was gone. */
   readonly commandsToDeadViews: string[] = [];
-  /** The app's own requests (fetch), which the same network answers. */
+  /** The app's own requests (fetch), which the same network answers unless `siteAnswer` is set. */
   readonly requests: { readonly url: string; readonly init: RequestInit | undefined }[] = [];
   /** What the site serves, by address; anything else is a plain article. */
   readonly site = new Map<string, SitePage>();
   network: Network = 'up';
+  /** How the site answers the app's own requests, whatever the network does for the view. */
+  siteAnswer: SiteAnswer | undefined = undefined;
   /** The page's own head scripts run before the view's injected script. */
   pageCodeFirst = false;
   /** Steps back report only when `finishSlowLoads` lets them. */
   slowBack = false;
   /** Loads that work report their commit (onLoadingStart) only when `finishSlowLoads` lets them. */
   lateCommits = false;
+  /** Failed loads report their error page's commit only when `finishSlowLoads` lets them. */
+  lateErrorPages = false;
+  /** The app's answers to navigations come after the library's 250 ms wait. */
+  answerLate = false;
   readonly #views = new Map<number, NativeView>();
+  /** When each frame of the document shown last had the reader's input. */
+  readonly #activated = new Map<FrameName, number>();
   readonly #commands: Command[] = [];
   readonly #afterProps: (() => void)[] = [];
   readonly #pending: Delivery[] = [];
@@ -170,10 +213,18 @@ export class SimulatedWebView {
     jest.spyOn(nativeOrder, 'afterPropsApplied').mockImplementation((run) => {
       this.#afterProps.push(run);
     });
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
       this.requests.push({ url: String(input), init });
-      if (this.network === 'down') throw new TypeError('Network request failed');
-      return new Response(null, { status: 200 });
+      const answer = this.siteAnswer ?? (this.network === 'up' || this.network === 'slow' ? { status: 200 } : 'refused');
+      if (answer === 'refused') return Promise.reject(new TypeError('Network request failed'));
+      const signal = init?.signal;
+      if (answer !== 'silent' && answer.afterMs === undefined) return Promise.resolve(new Response(null, answer));
+      return new Promise((resolve, reject) => {
+        const abort = () => reject(signal?.reason as Error);
+        if (signal?.aborted === true) abort();
+        signal?.addEventListener('abort', abort);
+        if (answer !== 'silent') setTimeout(() => resolve(new Response(null, answer)), answer.afterMs);
+      });
     });
   }
 
@@ -202,46 +253,55 @@ export class SimulatedWebView {
   }
 
   /**
-   * The reader taps `spot`: React Native's touch events on the view and the page's trusted
-   * events, reaching the app in `order`; a tapped link navigates (in a new window with `window`).
-   * Then the clock moves on past the app's wait. Returns the view's answer for a link.
+   * The reader taps `spot` (`'frame'`: the ad's): React Native's touch events on the view and the
+   * page's trusted events, reaching the app in `order`; a tapped link navigates (in a new window
+   * with `window`). Then the clock moves on past the app's wait. Returns the view's answer for a
+   * link.
    */
   async tap(
-    spot: PageSpot | 'frame',
+    spot: PageSpot | 'frame' | { readonly frame: FrameName },
     {
       order = realisticOrder,
       window = false,
       navigation: made,
+      from,
       whileDown,
     }: {
       order?: readonly TapPart[];
       window?: boolean;
-      /** A navigation that comes with the tap instead of the link's: an ad frame's, say. */
+      /** A navigation that comes with the tap instead of the link's: a script's, or an ad frame's. */
       navigation?: string;
+      /** The frame that makes it: the one tapped unless told. */
+      from?: FrameName;
       /** What happens while the finger is down (after React Native's touchStart). */
       whileDown?: () => void;
     } = {},
   ): Promise<boolean | undefined> {
     const view = this.view;
     const point = { x: 120, y: 300 };
+    const frame: FrameName = spot === 'frame' ? 'ad' : typeof spot === 'object' && 'frame' in spot ? spot.frame : 'main';
+    const pageSpot = frame === 'main' ? (spot as PageSpot) : null;
+    const maker = from ?? frame;
     if (this.#busy !== null) {
       // React Native sees the finger at once; the page, once its renderer is free.
       fireEvent(view.host, 'touchStart', touchEvent(point, true));
       fireEvent(view.host, 'touchEnd', touchEvent(point, false));
       this.#busy.push(() => {
-        if (spot !== 'frame') this.#pageTap(view, spot);
-        if (made !== undefined) this.#ask(view, made);
+        this.#activate(frame);
+        if (pageSpot !== null) this.#pageTap(view, pageSpot);
+        if (made !== undefined) this.#ask(view, made, { frame: maker });
       });
       await this.advance(tapWaitMs);
       return undefined;
     }
     const reports: Delivery[] = [];
     // With no scripts in the page, a link still navigates.
-    let navigation = typeof spot === 'object' && 'link' in spot ? spot.link : undefined;
+    let navigation = pageSpot !== null && typeof pageSpot === 'object' && 'link' in pageSpot ? pageSpot.link : undefined;
     const page = view.page;
-    if (spot !== 'frame' && page !== null) {
+    this.#activate(frame);
+    if (pageSpot !== null && page !== null) {
       this.#held = reports;
-      const element = page.element(spot);
+      const element = page.element(pageSpot);
       page.fire('pointerdown', element);
       page.fire('pointerup', element);
       const followed = page.fire('click', element);
@@ -259,8 +319,8 @@ export class SimulatedWebView {
       if (part === 'touchEnd') fireEvent(view.host, 'touchEnd', touchEvent(point, false));
       if (part === 'reports') for (const deliver of reports) deliver();
       if (part === 'navigation' && navigation !== undefined) {
-        if (window) fireEvent(view.host, 'onOpenWindow', { nativeEvent: { targetUrl: navigation } });
-        else answer = this.#ask(view, navigation);
+        if (window) fireEvent(view.host, 'onOpenWindow', { nativeEvent: { targetUrl: navigation, isUserGesture: true } });
+        else answer = this.#ask(view, navigation, { frame: made === undefined ? 'main' : maker });
       }
     }
     await this.advance(tapWaitMs);
@@ -275,7 +335,7 @@ export class SimulatedWebView {
     page.fire('pointerdown', element);
     page.fire('pointerup', element);
     const link = page.fire('click', element) ? element.closest('a') : null;
-    if (link !== null) this.#ask(view, link.href);
+    if (link !== null) this.#ask(view, link.href, { frame: 'main' });
   }
 
   /** The page's renderer is busy (a heavy page, an ad's loop): its input, messages and the app's scripts wait. */
@@ -332,17 +392,43 @@ export class SimulatedWebView {
     await this.advance(tapWaitMs);
   }
 
-  /** A navigation no one tapped: a script's, a redirect's or an ad frame's. */
-  async navigateByScript(url: string): Promise<boolean> {
-    const answer = this.#ask(this.view, url);
+  /** A navigation a script makes in `frame` (the main frame's, unless told): tapped or not, Chromium knows. */
+  async navigateByScript(url: string, { frame = 'main' }: { frame?: FrameName } = {}): Promise<boolean> {
+    const answer = this.navigateNow(url, { frame });
     await this.settle();
     return answer;
   }
 
-  /** The page calls navigator.share, after the reader's tap on its button unless told otherwise. */
-  async share(data: unknown, { tap = true } = {}): Promise<string> {
+  /** The same, there and then (in the middle of a tap, say): nothing settles. */
+  navigateNow(url: string, { frame = 'main' }: { frame?: FrameName } = {}): boolean {
+    return this.#ask(this.view, url, { frame });
+  }
+
+  /**
+   * The reader activates `spot` without a touch React Native sees: TalkBack's double tap (a click
+   * through accessibility: the mouse's events and a click at the element's centre) or a key (Enter
+   * on the focused element: the key, then a click, no pointer events). A link navigates.
+   */
+  async activate(spot: PageSpot, how: 'talkback' | 'key'): Promise<void> {
+    const view = this.view;
+    const page = this.page;
+    const element = page.element(spot);
+    this.#activate('main');
+    const types = how === 'talkback' ? (['pointerdown', 'mousedown', 'pointerup', 'mouseup'] as const) : (['keydown'] as const);
+    for (const type of types) page.fire(type, element);
+    const link = page.fire('click', element) ? element.closest('a') : null;
+    if (link !== null) this.#ask(view, link.href, { frame: 'main' });
+    await this.advance(tapWaitMs);
+  }
+
+  /**
+   * The page calls navigator.share, after the reader's tap on its button unless told otherwise
+   * (`by`: activated with TalkBack or a key instead).
+   */
+  async share(data: unknown, { tap = true, by }: { tap?: boolean; by?: 'talkback' | 'key' } = {}): Promise<string> {
     if (this.page.navigator.share === undefined) throw new Error(`${this.url} has no navigator.share`);
-    if (tap) await this.tap('button');
+    if (by !== undefined) await this.activate('button', by);
+    else if (tap) await this.tap('button');
     let outcome = 'pending';
     this.page.navigator.share!(data).then(
       () => (outcome = 'shared'),
@@ -352,9 +438,13 @@ export class SimulatedWebView {
     return outcome;
   }
 
-  /** Anything a page or one of its frames posts on the message channel itself. */
-  postFromPage(data: string, origin = originOf(this.url ?? '')): void {
-    this.#message(this.view, data, origin);
+  /**
+   * Anything a page or one of its frames posts on the message channel itself: the patched library
+   * passes on only the main frame's strings, up to its limit.
+   */
+  postFromPage(data: string | ArrayBuffer, frame: FrameName = 'main'): void {
+    if (frame !== 'main' || typeof data !== 'string' || data.length > bridgeLimit) return;
+    this.#message(this.view, data, originOf(this.url ?? ''));
   }
 
   /** A script's history.pushState: Android reports it through doUpdateVisitedHistory only. */
@@ -366,9 +456,9 @@ export class SimulatedWebView {
     await this.settle();
   }
 
-  /** A `target=_blank` link or a `window.open`, with no tap of its own. */
+  /** A `window.open` of a script's in the main frame: Chromium says whether input came first. */
   async openWindow(targetUrl: string): Promise<void> {
-    fireEvent(this.view.host, 'onOpenWindow', { nativeEvent: { targetUrl } });
+    fireEvent(this.view.host, 'onOpenWindow', { nativeEvent: { targetUrl, isUserGesture: this.#hasGesture('main') } });
     await this.advance(tapWaitMs);
   }
 
@@ -396,7 +486,7 @@ export class SimulatedWebView {
     await this.settle();
   }
 
-  /** Lets loads held by a slow network, and held steps back, report. */
+  /** Lets loads held by a slow network, held steps back and held error pages report. */
   async finishSlowLoads(): Promise<void> {
     this.#pending.push(...this.#stalled.splice(0));
     await this.settle();
@@ -451,21 +541,38 @@ export class SimulatedWebView {
     return true;
   }
 
+  /** Input reached `frame`: Blink activates it and its ancestors (the frames' origins all differ). */
+  #activate(frame: FrameName): void {
+    this.#activated.set(frame, Date.now());
+    this.#activated.set('main', Date.now());
+  }
+
+  #hasGesture(frame: FrameName): boolean {
+    return Date.now() - (this.#activated.get(frame) ?? -Infinity) <= activationMs;
+  }
+
   /**
-   * The view asks the app about a navigation (shouldOverrideUrlLoading), which must answer at
-   * once: the library waits 250 ms, then loads anyway. Follows the answer.
+   * The view asks the app about a navigation of `frame`'s (shouldOverrideUrlLoading), which must
+   * answer at once: the library waits 250 ms, then (patched) loads a web address itself and
+   * refuses the rest. Follows the answer; a frame's navigation stays in its frame.
    */
-  #ask(view: NativeView, url: string): boolean {
+  #ask(view: NativeView, url: string, { frame, redirectOf }: { frame: FrameName; redirectOf?: boolean }): boolean {
     const lockIdentifier = this.#nextLock++;
     const answer = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
     answer.mockClear();
+    const flags = {
+      isForMainFrame: frame === 'main',
+      hasGesture: redirectOf ?? this.#hasGesture(frame),
+      isRedirect: redirectOf !== undefined,
+    };
     fireEvent(view.host, 'onShouldStartLoadWithRequest', {
-      nativeEvent: { ...this.#event(view, url, false).nativeEvent, lockIdentifier },
+      nativeEvent: { ...this.#event(view, url, false).nativeEvent, ...flags, lockIdentifier },
     });
-    const [shouldStart, lock] = answer.mock.calls[0] ?? [];
+    const [answered, lock] = answer.mock.calls[0] ?? [];
     if (lock !== lockIdentifier) throw new Error(`no answer at once for the navigation to ${url}`);
-    if (shouldStart) this.#navigate(view, url, 'link');
-    return shouldStart === true;
+    const shouldStart = this.answerLate ? loadedOnTimeout.test(url) : answered === true;
+    if (shouldStart && frame === 'main') this.#navigate(view, url, 'link', flags.hasGesture);
+    return shouldStart;
   }
 
   #onScreen(view: NativeView): boolean {
@@ -493,20 +600,21 @@ export class SimulatedWebView {
     }
   }
 
-  #navigate(view: NativeView, url: string, cause: LoadCause): void {
+  /** `gesture`: the navigation's own, which its redirects keep (none for the app's loads). */
+  #navigate(view: NativeView, url: string, cause: LoadCause, gesture = false): void {
     if (isPdf(url)) {
       // Nothing the view can show: its download listener takes it, and the page stays.
       this.downloads.push(url);
       return;
     }
     const redirect = this.site.get(url)?.redirect;
-    if (redirect !== undefined && this.network !== 'down') {
+    if (redirect !== undefined && (this.network === 'up' || this.network === 'slow')) {
       // Before anything commits: the view asks about the redirect's address as about a link's.
-      this.#ask(view, redirect);
+      this.#ask(view, redirect, { frame: 'main', redirectOf: gesture });
       return;
     }
     let outcome: Outcome = this.network === 'up' ? 'network' : this.network;
-    if (outcome === 'down' && view.native.cacheMode === 'LOAD_CACHE_ELSE_NETWORK' && this.#cache.has(url)) {
+    if ((outcome === 'down' || outcome === 'badCertificate') && view.native.cacheMode === 'LOAD_CACHE_ELSE_NETWORK' && this.#cache.has(url)) {
       outcome = 'cache';
     }
     if ((outcome === 'network' || outcome === 'slow') && this.site.get(url)?.noStore !== true) this.#cache.add(url);
@@ -517,7 +625,9 @@ export class SimulatedWebView {
       view: view.tag,
       ...(outcome === 'cache' && { fromCache: true as const }),
     });
-    if (view.history[view.index] === url) {
+    if (outcome === 'badCertificate') {
+      // Cancelled before anything commits: the history and the page shown stay as they were.
+    } else if (view.history[view.index] === url) {
       // Chromium turns a load of the address shown into a replacement of that entry.
       view.history[view.index] = url;
     } else {
@@ -552,9 +662,21 @@ export class SimulatedWebView {
       return () => {
         view.page?.close();
         view.page = page === null ? null : page;
+        // A new document's frames have had no input yet; the main frame keeps what it had.
+        for (const frame of this.#activated.keys()) if (frame !== 'main') this.#activated.delete(frame);
         start();
       };
     };
+    if (outcome === 'badCertificate') {
+      // onReceivedSslError cancels the load and calls the library's own onReceivedError, which
+      // sends a finish for the failing address, then the error; Chromium commits no error page.
+      queue.push(
+        progress(0.1),
+        fire('onLoadingFinish', this.#event(view, url, false)),
+        fire('onLoadingError', this.#errorEvent(view, url, true)),
+      );
+      return;
+    }
     if (outcome === 'down') {
       // onReceivedError sends a finish for the failing address first, then the error; the error
       // page's commit follows. No script of the app's runs there.
@@ -562,8 +684,8 @@ export class SimulatedWebView {
         progress(0.1),
         fire('onLoadingFinish', this.#event(view, url, false)),
         fire('onLoadingError', this.#errorEvent(view, url)),
-        commit(null),
       );
+      (this.lateErrorPages ? this.#stalled : queue).push(commit(null));
       return;
     }
     const { javaScriptEnabled, pageScript } = view.native;
@@ -618,13 +740,14 @@ export class SimulatedWebView {
     };
   }
 
-  #errorEvent(view: NativeView, url: string) {
+  #errorEvent(view: NativeView, url: string, badCertificate = false) {
     let prevented = false;
     return {
       nativeEvent: {
         ...this.#event(view, url, false).nativeEvent,
-        code: -2,
-        description: 'net::ERR_INTERNET_DISCONNECTED',
+        // The SSL path passes SslError's primary error (SSL_EXPIRED) and the library's own text.
+        code: badCertificate ? 1 : -2,
+        description: badCertificate ? 'SSL error: The certificate has expired' : 'net::ERR_INTERNET_DISCONNECTED',
         domain: undefined,
       },
       persist: () => {},

@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
+import { WebView } from 'react-native-webview';
 import type { WebViewNavigationEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { strings } from '../strings';
 import { LoadErrorView } from './LoadErrorView';
 import { useNativeView } from './native/useNativeView';
-import { AndroidWebView, type WebViewInstance } from './native/webView';
+import type { WebViewInstance } from './native/webView';
 import { usePageBridge } from './page/usePageBridge';
 import type { BrowserPlatform, BrowserViewProps } from './platform';
 import { SavedCopyNotice } from './SavedCopyNotice';
@@ -25,6 +26,8 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
     controller,
     site,
     inject: (script) => native.command((view) => view.injectJavaScript(script)),
+    // Ends the wait for an earlier failure's error page.
+    letLoad: load.letLoad,
   });
 
   // Both follow every page: a new one, a history change, or a new view.
@@ -48,7 +51,7 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
           importantForAccessibility={load.failed ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={load.failed}
         >
-          <AndroidWebView
+          <WebView<object>
             key={load.generation}
             ref={webView}
             style={styles.fill}

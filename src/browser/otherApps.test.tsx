@@ -28,7 +28,7 @@ const opened = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url)
 /** An ad frame that sends itself to `url` every 100 ms for the next 5 s, as such ads do. */
 async function adRetries(web: SimulatedWebView, url: string) {
   for (let attempt = 0; attempt < 50; attempt++) {
-    await web.navigateByScript(url);
+    await web.navigateByScript(url, { frame: 'ad' });
     await web.advance(100);
   }
 }
@@ -143,7 +143,7 @@ describe('only a tap on what leaves the app', () => {
     await web.tap('frame');
     // The tap helper's own wait is part of the time.
     await web.advance(after - tapWaitMs);
-    await web.navigateByScript(market);
+    await web.navigateByScript(market, { frame: 'ad' });
     await web.advance(1_000);
     expect(opened()).toEqual(expected);
   });
@@ -174,6 +174,93 @@ describe('only a tap on what leaves the app', () => {
     await web.navigateByScript(market);
     await web.advance(1_000);
     expect(opened()).toEqual([]);
+  });
+});
+
+describe('each frame answers for itself', () => {
+  test('a tap on the site\'s button: an ad moving first takes nothing, and the button\'s call goes out', async () => {
+    const { web } = await onArticle();
+    await web.tap('button', {
+      navigation: 'tel:+77272000000',
+      whileDown: () => web.navigateNow(market, { frame: 'ad' }),
+    });
+    expect(opened()).toEqual(['tel:+77272000000']);
+  });
+
+  test('a tap into the player lets the player out once, never the ad beside it', async () => {
+    const { web } = await onArticle();
+    await web.tap({ frame: 'player' });
+    await web.navigateByScript(market, { frame: 'ad' });
+    await web.navigateByScript('vnd.youtube:abc', { frame: 'player' });
+    await web.navigateByScript('vnd.youtube:def', { frame: 'player' });
+    await web.navigateByScript('tel:+77272000000');
+    await web.advance(1_000);
+    expect(opened()).toEqual(['vnd.youtube:abc']);
+  });
+
+  test('while another host\'s tapped link is on its way, the ad on the page being left gets nothing', async () => {
+    const { web } = await onArticle();
+    web.lateCommits = true;
+    await web.tap({ link: otherSite });
+    await web.navigateByScript(market, { frame: 'ad' });
+    await web.advance(1_000);
+    await web.finishSlowLoads();
+    expect(opened()).toEqual([]);
+  });
+
+  test.each([
+    ['role=button on the root', '<p id="text">Мақала.</p>', 'document.documentElement.setAttribute("role", "button");'],
+    ['role=tab on the body', '<p id="text">Мақала.</p>', 'document.body.setAttribute("role", "tab");'],
+    [
+      'the text in the label of a hidden checkbox',
+      '<label><input type="checkbox" hidden><p id="text">Мақала.</p></label>',
+      '',
+    ],
+  ])('a later script\'s DOM makes no control of the text: %s', async (_, html, script) => {
+    const { web } = await onArticle();
+    web.site.set('https://quillorn.kz/news/2', { html, script });
+    await web.followLink('https://quillorn.kz/news/2');
+    await web.tap('text', { navigation: market });
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('TalkBack, Switch Access and keys count as the reader\'s act on what they activate', () => {
+  test.each(['talkback', 'key'] as const)('%s on a link to the dialler opens it, once', async (how) => {
+    const { web } = await onArticle();
+    web.site.set('https://quillorn.kz/news/2', { html: '<a id="call" href="tel:+77272000000">Қоңырау шалу</a>' });
+    await web.followLink('https://quillorn.kz/news/2');
+    await web.activate({ id: 'call' }, how);
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual(['tel:+77272000000']);
+    expect(web.url).toBe('https://quillorn.kz/news/2');
+  });
+
+  test.each(['talkback', 'key'] as const)('%s on the text lets no script out', async (how) => {
+    const { web } = await onArticle();
+    await web.activate('text', how);
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('past the library\'s wait for the app\'s answer', () => {
+  test('a link to another app is not loaded in the view, and goes out when the app decides', async () => {
+    const { web } = await onArticle();
+    web.answerLate = true;
+    expect(await web.tapLink('tel:+77272000000')).toBe(false);
+    expect(web.url).toBe(article);
+    expect(opened()).toEqual(['tel:+77272000000']);
+  });
+
+  test('a web link loads in the view, as the library does', async () => {
+    const { web } = await onArticle();
+    web.answerLate = true;
+    expect(await web.tapLink('https://quillorn.kz/news/2')).toBe(true);
+    expect(web.url).toBe('https://quillorn.kz/news/2');
   });
 });
 
@@ -232,15 +319,16 @@ describe('what the page script cannot tell, it does not guess', () => {
   });
 
   test.each([
-    ['a frame of another origin: nothing', 'https://ads.example', []],
+    // The library passes no frame's message on.
+    ['a frame of another origin: nothing', 'ad', []],
     // The known limit: a page whose code ran first and took the token narrows its own taps.
-    ['the page itself: one address, as after a tap on a control', 'https://quillorn.kz', [market]],
-  ])('a report forged with the token while the reader taps the text, from %s', async (_, origin, expected) => {
+    ['the page itself: one address, as after a tap on a control', 'main', [market]],
+  ] as const)('a report forged with the token while the reader taps the text, from %s', async (_, frame, expected) => {
     const { web } = await onArticle();
     const [, token] = /"token":"([^"]+)"/.exec(screen.UNSAFE_getByType('RNCWebView' as never).props.injectedJavaScriptBeforeContentLoaded)!;
     await web.tap('text', {
       navigation: market,
-      whileDown: () => web.postFromPage(`{"token":"${token}","n":1,"type":"touch","target":"control"}`, origin),
+      whileDown: () => web.postFromPage(`{"token":"${token}","n":1,"type":"touch","target":"control"}`, frame),
     });
     expect(opened()).toEqual(expected);
   });

@@ -76,6 +76,7 @@ var listen = uncurry(EventTarget.prototype.addEventListener);
 var pathOf = uncurry(Event.prototype.composedPath);
 var prevented = getter(Event.prototype, 'defaultPrevented');
 var closest = uncurry(Element.prototype.closest);
+var matches = uncurry(Element.prototype.matches);
 var tagOf = getter(Element.prototype, 'tagName');
 var anchorHref = getter(HTMLAnchorElement.prototype, 'href');
 var areaHref = getter(HTMLAreaElement.prototype, 'href');
@@ -112,24 +113,35 @@ function isWeb(href) {
 }`,
   // What the finger was on, from the main frame's own trusted events; a tap into a frame sends
   // nothing here, and that silence (once the page has answered "seen") is how the app tells it.
-  // Anything unclear is text: it lets nothing out.
-  // The innermost element, inside a web component's shadow root too.
-  String.raw`function underFinger(event) {
-  if (!event.isTrusted) return;
+  // Only the innermost interactive element counts (inside a web component's shadow root too); the
+  // root and the body are never controls, whatever role a script gives them. Anything unclear is
+  // text: it lets nothing out.
+  String.raw`var links = 'a[href],area[href]';
+var interactive = links + ',' + options.controls + ',' + options.textEntry;
+function underFinger(event) {
   var rest = ',"target":"text"';
   try {
-    var node = pathOf(event)[0];
-    var link = closest(node, 'a[href],area[href]');
-    if (closest(node, options.textEntry)) rest = ',"target":"text"';
-    else if (link) {
-      var href = hrefOf(link);
+    var hit = closest(pathOf(event)[0], interactive);
+    var tag = hit ? tagOf(hit) : 'BODY';
+    if (tag === 'HTML' || tag === 'BODY' || matches(hit, options.textEntry)) rest = ',"target":"text"';
+    else if (matches(hit, links)) {
+      var href = hrefOf(hit);
       rest = ',"target":"link","href":' + quote(href.length > options.limits.url ? '' : href);
-    } else if (closest(node, options.controls)) rest = ',"target":"control"';
+    } else rest = ',"target":"control"';
   } catch (error) {}
   send(',"type":"touch"' + rest);
 }
-listen(w, 'pointerdown', underFinger, true);
-listen(w, 'click', underFinger, true);`,
+listen(w, 'pointerdown', function (event) {
+  if (event.isTrusted) underFinger(event);
+}, true);`,
+  // A label hands its click on to its control within the same task: one act, told once.
+  String.raw`var clicking = false;
+listen(w, 'click', function (event) {
+  if (!event.isTrusted || clicking) return;
+  clicking = true;
+  later(function () { clicking = false; }, 0);
+  underFinger(event);
+}, true);`,
   // Input still queued in a busy page goes first: its reports must leave before the answer.
   String.raw`var scheduling = w.navigator.scheduling;
 var inputPending = scheduling && scheduling.isInputPending ? bind.call(scheduling.isInputPending, scheduling) : null;

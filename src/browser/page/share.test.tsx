@@ -48,6 +48,13 @@ describe('the site\'s share buttons', () => {
     expect(await web.share({ url: article })).toBe('AbortError');
   });
 
+  test.each(['talkback', 'key'] as const)('open the share sheet for a reader using %s, once', async (by) => {
+    const web = await onPage();
+    expect(await web.share({ url: article }, { by })).toBe('shared');
+    expect(await web.share({ url: article }, { tap: false })).toBe('NotAllowedError');
+    expect(Share.share).toHaveBeenCalledTimes(1);
+  });
+
   test('reject with NotAllowedError without the reader\'s tap, and one tap opens one sheet', async () => {
     const web = await onPage();
     expect(await web.share({ url: article }, { tap: false })).toBe('NotAllowedError');

@@ -1,6 +1,9 @@
-// The reader's touches on the web view, as React Native reports them (no page can make those), and
-// what each one lets a page do: leave the app once, or open one share sheet. The page script's
-// reports only narrow a touch to what was under the finger; they never stand in for one.
+// The reader's acts on the web view and what each one lets a page do: leave the app once, or open
+// one share sheet. Two witnesses only: React Native's touch events (no page can make those), and
+// Chromium's own word on a navigation (its frame, and whether that frame had the reader's input).
+// The page script's reports narrow a touch to what was under the finger; without a touch (TalkBack,
+// Switch Access, a keyboard) they name what the reader activated, and count only together with
+// Chromium's gesture.
 //
 // Pure, so that the end-to-end tests run the same rule against Chromium's real events.
 import { isOnSite } from '../links';
@@ -25,6 +28,16 @@ export interface TouchPoint {
 
 export type Verdict = 'yes' | 'no' | 'wait';
 
+/** What Chromium says of a navigation (the request's own flags) or of a new window. */
+export interface Navigation {
+  /** The main frame's: a frame's (an ad's) is judged by its own gesture alone. */
+  readonly mainFrame: boolean;
+  /** The frame, an ancestor or a frame of its origin had the reader's input in the last 5 s. */
+  readonly gesture: boolean;
+  /** A server redirect of the navigation under way. */
+  readonly redirect: boolean;
+}
+
 interface Touch {
   readonly startedAt: number;
   readonly start: TouchPoint;
@@ -39,27 +52,37 @@ interface Touch {
    * busy or spoiled page that says nothing lets nothing out.
    */
   probe: { readonly nonce: string; answered: boolean } | null;
-  /** Addresses let into the view since it started: a tapped link's redirects follow them. */
-  readonly inView: string[];
   /** Used up, or over because a page started since. */
   spent: boolean;
+}
+
+/** A report of the page script's with no touch to go with it (yet). */
+interface Report {
+  readonly at: number;
+  readonly under: UnderFinger;
 }
 
 const far = (a: TouchPoint, b: TouchPoint) => Math.hypot(a.x - b.x, a.y - b.y) > tapSlop;
 
 export class ReaderTouches {
   #touch: Touch | null = null;
+  /** Reports no touch has taken: a late touch's, or input without one. */
+  #loose: Report[] = [];
+  /** Main-frame navigations let into the view since the last touch or page, and whether each was a redirect. */
+  #inView: { readonly url: string; readonly redirect: boolean }[] = [];
+  /** When an act of the reader's was last used up, and when the last one came. */
+  #usedAt = -Infinity;
+  #actAt = -Infinity;
 
   /** `site`: the view's site, whose own links load in the view and lead nowhere else. */
   constructor(private readonly site: string) {}
 
-  /** Reports that came before the touch they belong to. */
-  #early: { readonly at: number; readonly under: UnderFinger }[] = [];
-
   started(at: number, point: TouchPoint, fingers: number): void {
-    const under = this.#early.filter((report) => at - report.at <= reportWaitMs).map((report) => report.under);
-    this.#early = [];
-    this.#touch = { startedAt: at, start: point, endedAt: null, moved: fingers > 1, under, inView: [], probe: null, spent: false };
+    const under = this.#loose.filter((report) => at - report.at <= reportWaitMs).map((report) => report.under);
+    this.#loose = [];
+    this.#inView = [];
+    this.#actAt = at;
+    this.#touch = { startedAt: at, start: point, endedAt: null, moved: fingers > 1, under, probe: null, spent: false };
   }
 
   moved(point: TouchPoint, fingers: number): void {
@@ -78,13 +101,17 @@ export class ReaderTouches {
     if (this.#touch !== null) this.#touch.moved = true;
   }
 
-  /** The page script's word on what the finger was on. */
+  /** The page script's word on what the finger (or the reader's other input) was on. */
   reported(at: number, under: UnderFinger): void {
     const touch = this.#touch;
     const current = touch !== null && !touch.spent && touch.probe?.answered !== true;
     if (current) touch.under.push(under);
-    // After the finger lifted it may as well be the next touch's, whose start is still on its way.
-    if (!current || touch.endedAt !== null) this.#early.push({ at, under });
+    // After the finger lifted it may as well be the next touch's, whose start is still on its way,
+    // or input without a touch.
+    if (!current || touch.endedAt !== null) {
+      this.#loose.push({ at, under });
+      this.#actAt = at;
+    }
   }
 
   /** The question the page script is asked once the finger lifted. */
@@ -103,42 +130,54 @@ export class ReaderTouches {
     }
   }
 
-  /** A main-frame load started or the history changed: no touch counts for the next page. */
+  /** A main-frame load started or the history changed: no act counts for the next page. */
   pageChanged(): void {
     if (this.#touch !== null) this.#touch.spent = true;
-    this.#early = [];
+    this.#loose = [];
+    this.#inView = [];
   }
 
   /** A main-frame navigation to `url` goes on in the view: the page is on its way out. */
-  loadedInView(url: string): void {
-    const touch = this.#touch;
-    if (touch !== null && !touch.spent) touch.inView.push(url);
+  loadedInView(url: string, redirect: boolean): void {
+    this.#inView.push({ url, redirect });
   }
 
   /**
-   * May a navigation to `url`, asked at `askedAt`, leave the app? Only after a tap on a link to
-   * it (or on another host's link the view then loaded: its redirect), on a control, or into a
-   * frame. `final`: no more of the tap will come.
+   * May a navigation to `url`, asked at `askedAt`, leave the app? `navigation`: Chromium's word on
+   * it, null when the view gave none. Either needs Chromium's gesture. A frame's needs an act the
+   * main frame saw nothing of: a tap into a frame, or input without a touch that the page did not
+   * report. The main frame's needs a tap (or input without one) on a link to it (or on another
+   * host's link the view then loaded: its redirect), on a control, or, for a tap, into a frame.
+   * `final`: no more of the act will come.
    */
-  mayLeave(url: string, askedAt: number, final: boolean): Verdict {
-    const touch = this.#tap(askedAt, final);
-    if (touch === null || touch === 'wait') return touch ?? 'no';
-    const redirected = (href: string) => touch.inView.includes(href) && !isOnSite(href, this.site);
+  mayLeave(url: string, navigation: Navigation | null, askedAt: number, final: boolean): Verdict {
+    if (navigation === null || !navigation.gesture) return 'no';
+    // One of a frame's navigations leaves; the next needs a new act, or 5 s.
+    if (!navigation.mainFrame && this.#actAt <= this.#usedAt && askedAt - this.#usedAt <= tapCountsMs) return 'no';
+    const act = this.#act(askedAt, final);
+    if (act === 'wait') return act;
+    // A frame's gesture may be the page's own, lent to a frame that the page's script navigates.
+    if (!navigation.mainFrame) return act === null || (act.under.length === 0 && act.silent) ? 'yes' : final ? 'no' : 'wait';
+    if (act === null) return 'no';
+    const [first, ...then] = this.#inView;
+    // Another host's tapped link, loaded in the view, and its redirects since.
+    const redirectOf = (href: string) =>
+      navigation.redirect && first?.url === href && !isOnSite(href, this.site) && then.every((load) => load.redirect);
     // A page the view goes on to that is no tapped link's redirect: its start is on its way.
-    const tappedLinkLoads = (loading: string) =>
-      touch.under.some((under) => under.kind === 'link' && under.href === loading && redirected(loading));
-    if (!touch.inView.every(tappedLinkLoads)) return final ? 'no' : 'wait';
-    if (touch.under.length === 0) return touch.probe?.answered === true ? 'yes' : final ? 'no' : 'wait';
-    const allowed = touch.under.some(
-      (under) => under.kind === 'control' || (under.kind === 'link' && (under.href === url || redirected(under.href))),
+    if (first !== undefined && !act.under.some((under) => under.kind === 'link' && redirectOf(under.href))) {
+      return final ? 'no' : 'wait';
+    }
+    if (act.under.length === 0) return act.silent ? 'yes' : final ? 'no' : 'wait';
+    const allowed = act.under.some(
+      (under) => under.kind === 'control' || (under.kind === 'link' && (under.href === url || redirectOf(under.href))),
     );
     return allowed ? 'yes' : final ? 'no' : 'wait';
   }
 
-  /** May the page open a share sheet? After a tap on anything. */
+  /** May the page open a share sheet? After a tap on anything, or input without a touch. */
   mayShare(askedAt: number, final: boolean): Verdict {
-    const touch = this.#tap(askedAt, final);
-    return touch === null || touch === 'wait' ? (touch ?? 'no') : 'yes';
+    const act = this.#act(askedAt, final);
+    return act === null || act === 'wait' ? (act ?? 'no') : 'yes';
   }
 
   /** May a long press's menu show? The finger is still down, or only just lifted, and has not moved. */
@@ -147,9 +186,11 @@ export class ReaderTouches {
     return touch !== null && !touch.spent && !touch.moved && (touch.endedAt === null || at - touch.endedAt <= reportWaitMs);
   }
 
-  /** Handing out an address, or opening a sheet or a menu, uses the touch up. */
-  use(): void {
+  /** Handing out an address, or opening a sheet or a menu, uses the act up. */
+  use(at: number): void {
     if (this.#touch !== null) this.#touch.spent = true;
+    this.#loose = [];
+    this.#usedAt = at;
   }
 
   /** When a decision asked at `askedAt` has waited long enough. */
@@ -158,74 +199,18 @@ export class ReaderTouches {
   }
 
   /**
-   * The tap that counts for something asked at `askedAt`, or null; until `final`, 'wait' rather
-   * than null, since the tap (or the end of it) may still be on its way.
+   * The act that counts for something asked at `askedAt`: input without a touch, if any came after
+   * the last touch (known only once no touch came with it: `final`), else a tap. Null for none;
+   * until `final`, 'wait' rather than null, since the act (or the end of it) may still be on its way.
    */
-  #tap(askedAt: number, final: boolean): Touch | 'wait' | null {
+  #act(askedAt: number, final: boolean): { readonly under: readonly UnderFinger[]; readonly silent: boolean } | 'wait' | null {
     const touch = this.#touch;
-    const counts =
-      touch !== null && !touch.spent && !touch.moved && touch.endedAt !== null && askedAt - touch.endedAt <= tapCountsMs;
-    if (counts) return touch;
+    // Reports of the touch's own (up to the wait after it) are no input of their own.
+    const ownUntil = touch === null ? -Infinity : touch.endedAt === null ? Infinity : touch.endedAt + reportWaitMs;
+    const input = this.#loose.filter((report) => report.at > ownUntil && askedAt - report.at <= tapCountsMs);
+    if (input.length > 0) return final ? { under: input.map((report) => report.under), silent: false } : 'wait';
+    const tap = touch !== null && !touch.spent && !touch.moved && touch.endedAt !== null && askedAt - touch.endedAt <= tapCountsMs;
+    if (tap) return { under: touch.under, silent: touch.probe?.answered === true };
     return final ? null : 'wait';
-  }
-}
-
-/** Something a page asked for that waits on the reader's tap. */
-export type TapRequest<Share> =
-  | { readonly kind: 'leave'; readonly url: string; readonly askedAt: number }
-  | { readonly kind: 'share'; readonly share: Share; readonly askedAt: number };
-
-/**
- * Decides each request as soon as the tap allows it, or for good at its deadline: `decided` gets
- * it once, with 'yes' or 'no'. A 'yes' uses the tap up.
- */
-export class TapRequests<Request extends TapRequest<unknown>> {
-  readonly #waiting = new Map<Request, ReturnType<typeof setTimeout>>();
-
-  constructor(
-    readonly touches: ReaderTouches,
-    private readonly decided: (request: Request, verdict: 'yes' | 'no') => void,
-  ) {}
-
-  ask(request: Request): void {
-    const verdict = this.#verdict(request, false);
-    if (verdict === 'wait') this.#schedule(request);
-    else this.#decide(request, verdict);
-  }
-
-  /** Something of the tap came in: what waits on it may be decided now. */
-  reconsider(): void {
-    for (const request of [...this.#waiting.keys()]) {
-      const verdict = this.#verdict(request, false);
-      if (verdict !== 'wait') this.#decide(request, verdict);
-    }
-  }
-
-  /** Nothing waiting is decided any more. */
-  clear(): void {
-    for (const timer of this.#waiting.values()) clearTimeout(timer);
-    this.#waiting.clear();
-  }
-
-  #verdict(request: Request, final: boolean): Verdict {
-    return request.kind === 'leave'
-      ? this.touches.mayLeave(request.url, request.askedAt, final)
-      : this.touches.mayShare(request.askedAt, final);
-  }
-
-  #schedule(request: Request): void {
-    const timer = setTimeout(() => {
-      // A touch that ended late moves the deadline on.
-      if (Date.now() < this.touches.deadline(request.askedAt)) this.#schedule(request);
-      else this.#decide(request, this.#verdict(request, true) === 'yes' ? 'yes' : 'no');
-    }, Math.max(this.touches.deadline(request.askedAt) - Date.now(), 0));
-    this.#waiting.set(request, timer);
-  }
-
-  #decide(request: Request, verdict: 'yes' | 'no'): void {
-    clearTimeout(this.#waiting.get(request));
-    this.#waiting.delete(request);
-    if (verdict === 'yes') this.touches.use();
-    this.decided(request, verdict);
   }
 }

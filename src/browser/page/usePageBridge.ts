@@ -10,17 +10,29 @@ import { showLinkMenu } from './linkMenu';
 import { PageMessages, type ShareRequest } from './pageMessages';
 import { pageScript, randomName, seenQuestion, shareAnswer, type ShareErrorName } from './pageScript';
 import { openShareSheet } from './share';
-import { ReaderTouches, TapRequests, type TapRequest } from './touches';
+import { TapRequests, type TapRequest } from './tapRequests';
+import { ReaderTouches, type Navigation } from './touches';
 
 type Outside = Exclude<LinkRoute, { kind: 'view' }>;
 
 type Request = TapRequest<ShareRequest> & ({ readonly kind: 'leave'; readonly route: Outside } | { readonly kind: 'share' });
+
+// Chromium's flags, which the patched library adds to the events (none on its String path).
+type NavigationEvent = ShouldStartLoadRequest & { isForMainFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
+type WindowEvent = WebViewOpenWindowEvent['nativeEvent'] & { isUserGesture?: boolean };
+
+function navigationOf({ isForMainFrame, hasGesture, isRedirect }: NavigationEvent): Navigation | null {
+  if (typeof isForMainFrame !== 'boolean' || typeof hasGesture !== 'boolean') return null;
+  return { mainFrame: isForMainFrame, gesture: hasGesture, redirect: isRedirect === true };
+}
 
 interface Options {
   readonly controller: BrowserController;
   readonly site: string;
   /** Runs a script in the page shown. */
   readonly inject: (script: string) => void;
+  /** A main-frame navigation goes on in the view. */
+  readonly letLoad: () => void;
 }
 
 /** One view's page script and what reads its messages. */
@@ -44,7 +56,7 @@ function pointOf({ nativeEvent }: GestureResponderEvent) {
  * messages, where navigations go, other apps and the share sheet only after the reader's own tap,
  * and a link's menu on a long press.
  */
-export function usePageBridge({ controller, site, inject }: Options) {
+export function usePageBridge({ controller, site, inject, letLoad }: Options) {
   const [page] = useState(() => newPage(site));
   const [requests] = useState(
     () =>
@@ -65,8 +77,8 @@ export function usePageBridge({ controller, site, inject }: Options) {
 
   useEffect(() => () => requests.clear(), [requests]);
 
-  const leave = (url: string, route: Outside) => {
-    if (route.kind !== 'ignore') requests.ask({ kind: 'leave', url, route, askedAt: Date.now() });
+  const leave = (url: string, route: Outside, navigation: Navigation | null) => {
+    if (route.kind !== 'ignore') requests.ask({ kind: 'leave', url, route, navigation, askedAt: Date.now() });
   };
 
   const onMessage = ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
@@ -85,7 +97,7 @@ export function usePageBridge({ controller, site, inject }: Options) {
         return;
       case 'menu':
         if (touches.mayShowMenu(Date.now())) {
-          touches.use();
+          touches.use(Date.now());
           showLinkMenu(message.href, site);
         }
         return;
@@ -96,25 +108,34 @@ export function usePageBridge({ controller, site, inject }: Options) {
     }
   };
 
-  const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
+  const onShouldStartLoadWithRequest = (request: NavigationEvent) => {
+    const { url } = request;
     const route = routeNavigation(url, site);
+    const navigation = navigationOf(request);
     // Anything that leaves the app is refused here and now: handing it out is the app's own act,
     // once the tap is known.
     if (route.kind !== 'view') {
-      leave(url, route);
+      leave(url, route, navigation);
       return false;
     }
-    touches.loadedInView(url);
-    if (route.url === url) return true;
+    // A frame's own navigation takes the page nowhere.
+    const mainFrame = navigation?.mainFrame !== false;
+    if (mainFrame) touches.loadedInView(url, navigation?.redirect === true);
+    if (route.url === url) {
+      if (mainFrame) letLoad();
+      return true;
+    }
     // Another address instead (https for http): a load of its own.
     void controller.loadRequest(route.url);
     return false;
   };
 
-  const onOpenWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+  const onOpenWindow = ({ nativeEvent }: { nativeEvent: WindowEvent }) => {
+    const { targetUrl, isUserGesture } = nativeEvent;
     const route = routeNewWindow(targetUrl, site);
+    // Judged as the main frame's: Chromium names no frame for a window.
     if (route.kind === 'view') void controller.loadRequest(route.url);
-    else leave(targetUrl, route);
+    else leave(targetUrl, route, typeof isUserGesture === 'boolean' ? { mainFrame: true, gesture: isUserGesture, redirect: false } : null);
   };
 
   // The reader's finger on the view, from React Native: no page can make these.
