@@ -487,6 +487,17 @@ describe('each frame answers for itself', () => {
     expect(askedOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
     expect(view.opened).toEqual([]);
   });
+
+  test('typing in the search field, then a later script that sends the ad out: nothing leaves', async () => {
+    serveWith(articlePath, {
+      head: ported(`addEventListener('keyup', function () { document.getElementById('ad').src = 'http://evil.example:PORT/market'; });`),
+    });
+    const view = await openArticle();
+    await view.type('#search');
+    await pause(1_000);
+    expect(askedOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
+    expect(view.opened).toEqual([]);
+  });
 });
 
 describe('a later script\'s DOM makes no control of the text', () => {

@@ -261,6 +261,15 @@ export class ReaderView {
     await this.settle();
   }
 
+  /** A letter typed into `spot`, focused by a script first. React Native sees nothing. */
+  async type(spot: Spot): Promise<void> {
+    await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
+    const key = { key: 'a', code: 'KeyA', windowsVirtualKeyCode: 65 };
+    await this.client.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text: 'a' });
+    await this.client.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+    await this.settle();
+  }
+
   /** The finger lifts, as React Native reports it; the app asks the page what it saw. */
   async lifted(point: TouchPoint): Promise<void> {
     this.touches.ended(Date.now(), point);

@@ -392,16 +392,27 @@ export class SimulatedWebView {
     await this.advance(tapWaitMs);
   }
 
-  /** A navigation a script makes in `frame` (the main frame's, unless told): tapped or not, Chromium knows. */
-  async navigateByScript(url: string, { frame = 'main' }: { frame?: FrameName } = {}): Promise<boolean> {
-    const answer = this.navigateNow(url, { frame });
+  /**
+   * A navigation of `frame` (the main frame's, unless told) that a script in `by` makes (the frame's
+   * own, unless told: the page's script may send a frame elsewhere, with the page's gesture, as
+   * Chromium's is the initiator's). Tapped or not, Chromium knows.
+   */
+  async navigateByScript(url: string, how: { frame?: FrameName; by?: FrameName } = {}): Promise<boolean> {
+    const answer = this.navigateNow(url, how);
     await this.settle();
     return answer;
   }
 
   /** The same, there and then (in the middle of a tap, say): nothing settles. */
-  navigateNow(url: string, { frame = 'main' }: { frame?: FrameName } = {}): boolean {
-    return this.#ask(this.view, url, { frame });
+  navigateNow(url: string, { frame = 'main', by }: { frame?: FrameName; by?: FrameName } = {}): boolean {
+    return this.#ask(this.view, url, { frame, by });
+  }
+
+  /** The reader types a letter into `spot` with a keyboard: a trusted key in the page, no touch. */
+  async type(spot: PageSpot): Promise<void> {
+    this.#activate('main');
+    this.page.fire('keydown', this.page.element(spot));
+    await this.advance(tapWaitMs);
   }
 
   /**
@@ -556,13 +567,13 @@ export class SimulatedWebView {
    * answer at once: the library waits 250 ms, then (patched) loads a web address itself and
    * refuses the rest. Follows the answer; a frame's navigation stays in its frame.
    */
-  #ask(view: NativeView, url: string, { frame, redirectOf }: { frame: FrameName; redirectOf?: boolean }): boolean {
+  #ask(view: NativeView, url: string, { frame, by = frame, redirectOf }: { frame: FrameName; by?: FrameName; redirectOf?: boolean }): boolean {
     const lockIdentifier = this.#nextLock++;
     const answer = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
     answer.mockClear();
     const flags = {
       isForMainFrame: frame === 'main',
-      hasGesture: redirectOf ?? this.#hasGesture(frame),
+      hasGesture: redirectOf ?? this.#hasGesture(by),
       isRedirect: redirectOf !== undefined,
     };
     fireEvent(view.host, 'onShouldStartLoadWithRequest', {

@@ -209,6 +209,20 @@ describe('each frame answers for itself', () => {
   });
 
   test.each([
+    ['a tap on the text', (web: SimulatedWebView) => web.tap('text')],
+    ['typing in the search field', (web: SimulatedWebView) => web.type('field')],
+    ['TalkBack on the text', (web: SimulatedWebView) => web.activate('text', 'talkback')],
+  ])('after %s, the page\'s script sending the ad out with the page\'s gesture gets nothing', async (_, act) => {
+    const { web } = await onArticle();
+    // Long after the tap that opened the article.
+    await web.advance(60_000);
+    await act(web);
+    await web.navigateByScript(market, { frame: 'ad', by: 'main' });
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+  });
+
+  test.each([
     ['role=button on the root', '<p id="text">Мақала.</p>', 'document.documentElement.setAttribute("role", "button");'],
     ['role=tab on the body', '<p id="text">Мақала.</p>', 'document.body.setAttribute("role", "tab");'],
     [

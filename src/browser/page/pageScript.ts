@@ -134,6 +134,11 @@ function underFinger(event) {
 listen(w, 'pointerdown', function (event) {
   if (event.isTrusted) underFinger(event);
 }, true);`,
+  // Any key is input Chromium counts as the reader's: the app must know of it, or a script could lend
+  // its gesture to a frame unseen. What a key activates comes as a click.
+  String.raw`listen(w, 'keydown', function (event) {
+  if (event.isTrusted) send(',"type":"touch","target":"text"');
+}, true);`,
   // A label hands its click on to its control within the same task: one act, told once.
   String.raw`var clicking = false;
 listen(w, 'click', function (event) {

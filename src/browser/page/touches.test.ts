@@ -115,7 +115,7 @@ describe('what may leave the app after a tap', () => {
   test.each([
     ['a scroll', (touches: ReaderTouches) => { touches.started(0, at, 1); touches.moved({ x: 100, y: 250 }, 1); touches.ended(80, { x: 100, y: 250 }); }],
     ['a pinch', (touches: ReaderTouches) => { touches.started(0, at, 2); touches.ended(80, at); }],
-    ['a cancelled touch', (touches: ReaderTouches) => { touches.started(0, at, 1); touches.cancelled(); touches.ended(80, at); }],
+    ['a cancelled touch', (touches: ReaderTouches) => { touches.started(0, at, 1); touches.cancelled(40); touches.ended(80, at); }],
     ['a finger still down', (touches: ReaderTouches) => touches.started(0, at, 1)],
     ['no touch at all', () => {}],
   ])('%s lets nothing out', (_, touch) => {
@@ -206,8 +206,25 @@ describe('Chromium\'s word on the navigation', () => {
     touches.use(0);
     expect(touches.mayLeave(market, framed(true), 100, true)).toBe('no');
     expect(touches.mayLeave(market, framed(true), 1 + tapCountsMs, true)).toBe('yes');
+    // A new tap into the frame.
     touches.started(200, at, 1);
+    touches.ended(280, at);
+    touches.probed('again');
+    touches.answered(290, 'again');
     expect(touches.mayLeave(market, framed(true), 300, true)).toBe('yes');
+  });
+
+  test.each([
+    ['a tap on the text, then a history push', (t: ReaderTouches) => { t.started(0, at, 1); t.reported(10, { kind: 'text' }); t.ended(80, at); t.pageChanged(); }],
+    ['a tap on the text, then a scroll', (t: ReaderTouches) => { t.started(0, at, 1); t.ended(80, at); t.started(900, at, 1); t.moved({ x: 100, y: 100 }, 1); t.ended(1_000, { x: 100, y: 100 }); }],
+    ['a finger resting on the page', (t: ReaderTouches) => t.started(0, at, 1)],
+    ['a cancelled touch', (t: ReaderTouches) => { t.started(0, at, 1); t.cancelled(300); }],
+    ['typing into a field', (t: ReaderTouches) => t.reported(0, { kind: 'text' })],
+  ])('after %s, no frame gets out on a gesture the page lent it, for 5 s', (_, input) => {
+    const touches = new ReaderTouches(site);
+    input(touches);
+    expect(touches.mayLeave(market, framed(true), 1_500, true)).toBe('no');
+    expect(touches.mayLeave(market, framed(true), 1_500 + tapCountsMs + reportWaitMs, true)).toBe('yes');
   });
 
   test.each([
@@ -259,6 +276,16 @@ describe('input without a touch (TalkBack, Switch Access, a keyboard)', () => {
     const left = activated(0, { kind: 'control' });
     left.pageChanged();
     expect(left.mayShare(20, true)).toBe('no');
+  });
+
+  test.each([
+    ['a cancelled touch', (t: ReaderTouches) => { t.started(0, at, 1); t.cancelled(40); }],
+    ['a download that started no page', (t: ReaderTouches) => t.loadedInView('https://quillorn.kz/issue.pdf', false)],
+  ])('after %s, a key on a link still leads out', (_, before) => {
+    const touches = new ReaderTouches(site);
+    before(touches);
+    touches.reported(1_000, { kind: 'link', href: call });
+    expect(touches.mayLeave(call, clicked, 1_000, true)).toBe('yes');
   });
 
   test('after a tap on the text, a key on a link is the newer act', () => {

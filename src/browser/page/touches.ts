@@ -70,9 +70,10 @@ export class ReaderTouches {
   #loose: Report[] = [];
   /** Main-frame navigations let into the view since the last touch or page, and whether each was a redirect. */
   #inView: { readonly url: string; readonly redirect: boolean }[] = [];
-  /** When an act of the reader's was last used up, and when the last one came. */
+  /** When an act of the reader's was last used up, when the last one came, and the last input seen. */
   #usedAt = -Infinity;
   #actAt = -Infinity;
+  #inputAt = -Infinity;
 
   /** `site`: the view's site, whose own links load in the view and lead nowhere else. */
   constructor(private readonly site: string) {}
@@ -82,6 +83,7 @@ export class ReaderTouches {
     this.#loose = [];
     this.#inView = [];
     this.#actAt = at;
+    this.#inputAt = at;
     this.#touch = { startedAt: at, start: point, endedAt: null, moved: fingers > 1, under, probe: null, spent: false };
   }
 
@@ -94,11 +96,16 @@ export class ReaderTouches {
     const touch = this.#touch;
     if (touch === null || touch.endedAt !== null) return;
     touch.endedAt = at;
+    this.#inputAt = at;
     if (far(point, touch.start)) touch.moved = true;
   }
 
-  cancelled(): void {
-    if (this.#touch !== null) this.#touch.moved = true;
+  cancelled(at: number): void {
+    const touch = this.#touch;
+    if (touch === null) return;
+    touch.moved = true;
+    touch.endedAt ??= at;
+    this.#inputAt = at;
   }
 
   /** The page script's word on what the finger (or the reader's other input) was on. */
@@ -109,9 +116,12 @@ export class ReaderTouches {
     // After the finger lifted it may as well be the next touch's, whose start is still on its way,
     // or input without a touch.
     if (!current || touch.endedAt !== null) {
+      // Input without a touch goes on from here: what loaded before it (a download) is no redirect.
+      if (!current) this.#inView = [];
       this.#loose.push({ at, under });
       this.#actAt = at;
     }
+    this.#inputAt = at;
   }
 
   /** The question the page script is asked once the finger lifted. */
@@ -156,8 +166,12 @@ export class ReaderTouches {
     if (!navigation.mainFrame && this.#actAt <= this.#usedAt && askedAt - this.#usedAt <= tapCountsMs) return 'no';
     const act = this.#act(askedAt, final);
     if (act === 'wait') return act;
-    // A frame's gesture may be the page's own, lent to a frame that the page's script navigates.
-    if (!navigation.mainFrame) return act === null || (act.under.length === 0 && act.silent) ? 'yes' : final ? 'no' : 'wait';
+    if (!navigation.mainFrame) {
+      // A frame's gesture may be the page's own, lent to a frame that the page's script navigates:
+      // only a tap into a frame, or input where the app saw none (TalkBack in a frame), counts.
+      const unseen = act === null && askedAt - this.#inputAt > tapCountsMs + reportWaitMs;
+      return unseen || (act !== null && act.under.length === 0 && act.silent) ? 'yes' : final ? 'no' : 'wait';
+    }
     if (act === null) return 'no';
     const [first, ...then] = this.#inView;
     // Another host's tapped link, loaded in the view, and its redirects since.

@@ -152,7 +152,7 @@ export function usePageBridge({ controller, site, inject, letLoad }: Options) {
       requests.reconsider();
     },
     onTouchCancel: () => {
-      touches.cancelled();
+      touches.cancelled(Date.now());
       requests.reconsider();
     },
   };
