@@ -44,6 +44,7 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { nativeOrder } from '../src/browser/native/nativeOrder';
+import { messageLimit } from '../src/browser/page/pageScript';
 import { reportWaitMs } from '../src/browser/page/touches';
 import { SimulatedPage, type PageSpot, type SitePage } from './simulatedPage';
 
@@ -89,8 +90,6 @@ export type FrameName = 'main' | 'ad' | 'player';
 /** Blink's transient user activation lasts this long. */
 const activationMs = 5000;
 
-/** The longest message the patched library passes on. */
-const bridgeLimit = 16_384;
 
 /** Schemes the library's own timeout lets the view load itself (the patch's list). */
 const loadedOnTimeout = /^(https?|about|data|blob):/i;
@@ -454,7 +453,7 @@ export class SimulatedWebView {
    * passes on only the main frame's strings, up to its limit.
    */
   postFromPage(data: string | ArrayBuffer, frame: FrameName = 'main'): void {
-    if (frame !== 'main' || typeof data !== 'string' || data.length > bridgeLimit) return;
+    if (frame !== 'main' || typeof data !== 'string' || data.length > messageLimit) return;
     this.#message(this.view, data, originOf(this.url ?? ''));
   }
 

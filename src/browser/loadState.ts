@@ -90,7 +90,6 @@ export function changesNativeProps(before: LoadState, after: LoadState): boolean
   );
 }
 
-/** A load of `url`: a view that has loaded nothing takes it with its props, others as a command. */
 /**
  * Whether anything the view shows, or the hook reads, differs: a load command, or the end of the
  * wait for an error page, alone changes nothing on screen.
@@ -101,6 +100,7 @@ export function changesView(before: LoadState, after: LoadState): boolean {
   );
 }
 
+/** A load of `url`: a view that has loaded nothing takes it with its props, others as a command. */
 function load(state: LoadState, url: string): LoadState {
   if (state.source === undefined) return { ...state, source: { uri: url } };
   return { ...state, loadCommand: { url, serial: (state.loadCommand?.serial ?? 0) + 1 } };

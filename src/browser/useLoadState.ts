@@ -9,6 +9,7 @@ import type {
 import type { BrowserController } from './controller';
 import { changesNativeProps, changesView, initialLoadState, loadReducer, type LoadEvent } from './loadState';
 import type { NativeView } from './native/useNativeView';
+import type { WebViewInstance } from './native/webView';
 import { RecoveryBudget } from './recoveryBudget';
 import { useSiteProbe } from './siteProbe';
 import { useNetwork } from './useNetwork';
@@ -45,19 +46,27 @@ export function useLoadState({ controller, site, native }: Options) {
     [native],
   );
 
+  /**
+   * Sends the view a command that loads: once it reaches the view, an earlier failure's error page
+   * is no longer waited for.
+   */
+  const navigate = useCallback(
+    (run: (view: WebViewInstance) => void) =>
+      native.command((view) => {
+        apply({ type: 'navigating' });
+        run(view);
+      }),
+    [apply, native],
+  );
+
   /** Takes `event` in, and sends the view the load it decides on, if any. */
   const send = useCallback(
     (event: LoadEvent) => {
       const url = apply(event);
-      if (url === null) return;
-      // The source prop skips an address equal to the one shown; the command does not. Once the
-      // command reaches the view, an earlier failure's error page is no longer waited for.
-      native.command((view) => {
-        apply({ type: 'navigating' });
-        view.loadUrl(url);
-      });
+      // The source prop skips an address equal to the one shown; the command does not.
+      if (url !== null) navigate((view) => view.loadUrl(url));
     },
-    [apply, native],
+    [apply, navigate],
   );
 
   // A layout effect, so that requests made before the view existed reach its first native props.
@@ -66,13 +75,9 @@ export function useLoadState({ controller, site, native }: Options) {
       controller.attach({
         setJavaScriptMode: (mode) => send({ type: 'javaScript', enabled: mode === 'unrestricted' }),
         loadUrl: (url) => send({ type: 'load', url }),
-        goBack: () =>
-          native.command((view) => {
-            apply({ type: 'navigating' });
-            view.goBack();
-          }),
+        goBack: () => navigate((view) => view.goBack()),
       }),
-    [controller, native, apply, send],
+    [controller, navigate, send],
   );
 
   useNetwork((online) => send({ type: 'netInfo', online }));
