@@ -242,25 +242,39 @@ test('the navigation bar\'s buttons are light over the blue bottom bar, with no 
   expectIn(stylesPath, '<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>', /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/.test(appTheme));
 });
 
-test('an activity made anew, or started from Recents, opens no launch link', () => {
+/** The code of a member's body: its lines trimmed and joined, comments left out. */
+function codeOf(body: string): string {
+  return body.split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('//')).join(' ');
+}
+
+function memberBodies(source: string, signature: string): string[] {
+  const escaped = signature.replace(/[()?.]/g, (character) => `\\${character}`);
+  return [...source.matchAll(new RegExp(`${escaped} \\{([\\s\\S]*?)\\n {2}\\}`, 'g'))].map((match) => match[1]!);
+}
+
+// What these lines do is run on the JVM (checks/mainActivity.test.ts); here, where they landed.
+test('the intent is set before React Native starts, and the page is saved once, after the activity\'s own state', () => {
   const activityPath = mainActivityPath();
   expectIn(activityPath, 'MainActivity.kt', existsSync(activityPath));
   const source = read(activityPath);
-  expectIn(activityPath, 'import android.content.Intent', /^import android\.content\.Intent$/m.test(source));
-  const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
-  // The intent's data, which getInitialURL reads, is dropped before React Native starts.
-  const code = onCreate.split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('//')).join(' ');
-  const drop = 'if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) { intent.data = null }';
-  const at = code.indexOf(drop);
-  expectIn(activityPath, `in onCreate, before super.onCreate: ${drop}`, at !== -1 && at < code.indexOf('super.onCreate('));
+  // getInitialURL reads the intent: a link to the saved page, else the launch link dropped.
+  const code = codeOf(memberBodies(source, 'override fun onCreate(savedInstanceState: Bundle?)')[0] ?? '');
+  const start = 'val page = readerPage(savedInstanceState?.getString(READER_PAGE))';
+  const drop = 'intent.data = null }';
+  const at = code.indexOf(start);
+  expectIn(activityPath, `in onCreate, before super.onCreate: ${start} … ${drop}`, at !== -1 && code.indexOf(drop) > at && code.indexOf(drop) < code.indexOf('super.onCreate('));
+
+  const saves = memberBodies(source, 'override fun onSaveInstanceState(outState: Bundle)');
+  expectIn(activityPath, 'one override fun onSaveInstanceState(outState: Bundle) in MainActivity', saves.length === 1);
+  expectIn(activityPath, 'super.onSaveInstanceState(outState) first in onSaveInstanceState', codeOf(saves[0]!).startsWith('super.onSaveInstanceState(outState) '));
 });
 
 test('a link that reaches the running activity becomes its intent, for getInitialURL after a restore', () => {
   const activityPath = mainActivityPath();
   const source = read(activityPath);
   // React Native drops the intent while its context is not ready (a restore after the process ended).
-  const overrides = [...source.matchAll(/override fun onNewIntent\(intent: Intent\) \{([\s\S]*?)\n {2}\}/g)];
+  const overrides = memberBodies(source, 'override fun onNewIntent(intent: Intent)');
   expectIn(activityPath, 'one override fun onNewIntent(intent: Intent) in MainActivity', overrides.length === 1);
-  const code = overrides[0]![1]!.split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('//'));
-  expectIn(activityPath, `in onNewIntent: super.onNewIntent(intent), then setIntent(intent), not ${code.join('; ')}`, code.join(' ') === 'super.onNewIntent(intent) setIntent(intent)');
+  const code = codeOf(overrides[0]!);
+  expectIn(activityPath, `in onNewIntent: super.onNewIntent(intent), then setIntent(intent), not ${code}`, code === 'super.onNewIntent(intent) setIntent(intent)');
 });

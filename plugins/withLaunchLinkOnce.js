@@ -1,27 +1,63 @@
-// The link that launched the app opens once. React Native reads it from the activity's intent
-// (IntentModule.getInitialURL: the intent's data, for ACTION_VIEW), and Android hands the same intent
-// to an activity made anew (a changed font size, display size or language; a restore after the
-// process ended) and to a start from Recents. Without its data, such a start opens the home page.
-// Not a flag in JS: the JS runtime outlives the activity, and a new activity may bring a new link.
+// The link that launched the app opens once, and the page the reader was on comes back.
+//
+// React Native reads the first address from the activity's intent (IntentModule.getInitialURL:
+// the intent's data, for ACTION_VIEW only), and Android hands the same intent to an activity made
+// anew (a changed font size, display size or language; a restore after the process ended) and to a
+// start from Recents. Such a start drops the link, so it does not open twice; but an activity made
+// anew, or restored with the task still in Recents, carries the address of the page the web view
+// showed in its saved state (the system holds that bundle and drops it with the task; nothing is
+// written anywhere), and its intent becomes a link to that page: JS opens it as it opens any App
+// Link. Not a flag in JS: the JS runtime outlives the activity, and a new activity may bring a new
+// link. Only the address: the view's history before it is lost with the view.
 //
 // A link that reaches a running activity (onNewIntent) becomes its intent. React Native passes it
 // to JS only as a `url` event, and drops it while its context is not ready: after the process
 // ended, Android restores the activity and hands it the link before JS runs, and getInitialURL
-// must find it there. An activity made anew gets that intent back: the drop above covers it too.
+// must find it there.
 const { withMainActivity, AndroidConfig, CodeGenerator } = require('expo/config-plugins');
 
-const dropLines = [
-  '    if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {',
+const startLines = [
+  '    val page = readerPage(savedInstanceState?.getString(READER_PAGE))',
+  '    if (page != null) {',
+  '      intent.action = Intent.ACTION_VIEW',
+  '      intent.data = Uri.parse(page)',
+  '    } else if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {',
   '      intent.data = null',
   '    }',
 ];
 
-const keepLines = [
+const memberLines = [
   '  override fun onNewIntent(intent: Intent) {',
   '    super.onNewIntent(intent)',
   '    setIntent(intent)',
   '  }',
+  '',
+  '  override fun onSaveInstanceState(outState: Bundle) {',
+  '    super.onSaveInstanceState(outState)',
+  '    // A destroyed or dead view may answer nothing, or throw.',
+  '    val page = readerPage(runCatching { webViewIn(window.decorView)?.url }.getOrNull())',
+  '    if (page != null) outState.putString(READER_PAGE, page)',
+  '  }',
+  '',
+  '  // The app\'s web view; the views that pages\' windows make are never attached.',
+  '  private fun webViewIn(view: View): WebView? = when {',
+  '    !view.isAttachedToWindow -> null',
+  '    view is WebView -> view',
+  '    view is ViewGroup -> (0 until view.childCount).firstNotNullOfOrNull { webViewIn(view.getChildAt(it)) }',
+  '    else -> null',
+  '  }',
+  '',
+  '  // Anything else (no address, about:blank, another build\'s value) opens the home page.',
+  '  private fun readerPage(address: String?): String? =',
+  '    address?.takeIf { it.startsWith("https://") && it.length <= 2048 }',
+  '',
+  '  private companion object {',
+  '    const val READER_PAGE = "kz.quillorn.readerPage"',
+  '  }',
 ];
+
+// Each goes right below the package line: the last named ends up first.
+const imports = ['android.webkit.WebView', 'android.view.ViewGroup', 'android.view.View', 'android.net.Uri', 'android.content.Intent'];
 
 module.exports = function withLaunchLinkOnce(config) {
   return withMainActivity(config, (config) => {
@@ -30,14 +66,17 @@ module.exports = function withLaunchLinkOnce(config) {
     if (!/override fun onCreate\(savedInstanceState: Bundle\?\)/.test(modResults.contents)) {
       throw new Error('withLaunchLinkOnce: no onCreate(savedInstanceState: Bundle?) in MainActivity');
     }
-    const ownCode = CodeGenerator.removeGeneratedContents(modResults.contents, 'quillorn-new-intent') ?? modResults.contents;
-    if (/fun onNewIntent\(/.test(ownCode)) {
-      throw new Error('withLaunchLinkOnce: MainActivity has an onNewIntent already');
+    const ownCode = CodeGenerator.removeGeneratedContents(modResults.contents, 'quillorn-activity-members') ?? modResults.contents;
+    for (const member of ['onNewIntent', 'onSaveInstanceState', 'webViewIn', 'readerPage']) {
+      if (new RegExp(`fun ${member}\\(`).test(ownCode)) {
+        throw new Error(`withLaunchLinkOnce: MainActivity has a ${member} already`);
+      }
     }
-    const withImport = AndroidConfig.CodeMod.addImports(modResults.contents, ['android.content.Intent'], false);
-    const dropped = CodeGenerator.mergeContents({
-      src: withImport,
-      newSrc: dropLines.join('\n'),
+    if (/companion object/.test(ownCode)) throw new Error('withLaunchLinkOnce: MainActivity has a companion object already');
+    const withImports = AndroidConfig.CodeMod.addImports(modResults.contents, imports, false);
+    const started = CodeGenerator.mergeContents({
+      src: withImports,
+      newSrc: startLines.join('\n'),
       tag: 'quillorn-launch-link-once',
       // Before the activity starts React Native.
       anchor: /super\.onCreate\(/,
@@ -45,10 +84,10 @@ module.exports = function withLaunchLinkOnce(config) {
       comment: '    //',
     }).contents;
     const { contents } = CodeGenerator.mergeContents({
-      src: dropped,
-      newSrc: keepLines.join('\n'),
-      tag: 'quillorn-new-intent',
-      // The first member of the class.
+      src: started,
+      newSrc: memberLines.join('\n'),
+      tag: 'quillorn-activity-members',
+      // The first members of the class.
       anchor: /^class MainActivity\b.*\{$/m,
       offset: 1,
       comment: '  //',

@@ -43,8 +43,9 @@ export async function renderApp({ startedBy }: { startedBy?: string | Promise<st
 /**
  * The activity goes and a new one shows the app, in the same JS runtime: React Native keeps it,
  * so modules keep their state. `startedBy` is what the new activity's intent holds: a new App
- * Link's address, or null for a start from the launcher and for an activity made anew or started
- * from Recents (MainActivity drops their link: plugins/withLaunchLinkOnce.js).
+ * Link's address; for an activity made anew (or restored after the process ended), the address of
+ * the page its web view showed, which MainActivity saved; null for a start from the launcher, or
+ * from Recents with no saved state (MainActivity drops the link: plugins/withLaunchLinkOnce.js).
  */
 export async function newActivity(web: SimulatedWebView, { startedBy }: { startedBy: string | null }) {
   screen.unmount();
@@ -53,9 +54,9 @@ export async function newActivity(web: SimulatedWebView, { startedBy }: { starte
 
 /**
  * The process ended while the app was in the background, and a link brings it back. Android
- * restores the activity (MainActivity drops the old intent's link, savedInstanceState being set)
- * and hands it the link through onNewIntent before React Native's context is ready, which drops
- * it: no `url` event comes. MainActivity has kept it as its intent, so getInitialURL answers it.
+ * restores the activity (MainActivity makes the saved page its intent's link) and hands it the new
+ * link through onNewIntent before React Native's context is ready, which drops it: no `url` event
+ * comes. MainActivity has kept that one as its intent, so getInitialURL answers it.
  */
 export async function restoreAfterProcessEnded(web: SimulatedWebView, { link }: { link: string }) {
   screen.unmount();

@@ -12,11 +12,12 @@ function isSelected(label: string): boolean {
 
 describe('a new activity in the same JS runtime', () => {
   test.each([
-    // A changed font size, display size or language, or a start from Recents: MainActivity drops
-    // the link from the intent.
-    { activity: 'made anew', startedBy: null, page: homeUrl },
+    // A changed font size, display size or language, or a restore from Recents after the process
+    // ended: MainActivity makes the page the reader was on the new activity's link.
+    { activity: 'made anew', startedBy: rubric, page: rubric },
     { activity: 'started by a new link once back has closed the first', startedBy: author, page: author },
-    { activity: 'started from the launcher', startedBy: null, page: homeUrl },
+    // A start from Recents with no saved state: MainActivity drops the link.
+    { activity: 'started from the launcher or from Recents', startedBy: null, page: homeUrl },
   ])('an activity $activity: its view loads $page only', async ({ startedBy, page }) => {
     const web = await renderApp({ startedBy: article });
     await web.followLink(rubric);

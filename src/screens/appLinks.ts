@@ -23,8 +23,9 @@ async function startAddress(): Promise<string> {
  * pages that arrives while it runs.
  *
  * Read afresh for each mount: an activity started by a new link in the same runtime opens that
- * link, and one made anew or started from Recents holds none (plugins/withLaunchLinkOnce.js), so
- * the link that launched the app opens once. MainActivity keeps each new link as its intent, so a
+ * link; one made anew or restored holds a link to the page the reader was on, and one started from
+ * Recents with no saved state holds none (plugins/withLaunchLinkOnce.js), so the link that launched
+ * the app opens once. MainActivity keeps each new link as its intent, so a
  * read that answers after a link arrived may give that link again: once a link has arrived, the
  * read is dropped (what else it could give is older). Listening first leaves no gap between the two.
  */
