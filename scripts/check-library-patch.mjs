@@ -1,15 +1,15 @@
 #!/usr/bin/env node
-// Checks the patch on react-native-webview, whose Java nothing here compiles: it must apply, every
-// hunk of it, to a fresh copy of the installed version from the registry, and every Java file it
-// patches must then parse. Kotlin it can only apply (java-parser reads no Kotlin).
+// Checks the patch on react-native-webview: it must apply, every hunk of it, to a fresh copy of the
+// installed version from the registry, and the Java files it patches must then compile with javac
+// against the stub classes of checks/stubs/java (a misnamed method, a wrong type fail as they would
+// in Gradle). Kotlin it only applies.
 //   npm run check:patch [-- <patch file>...]   (by default patches/react-native-webview+*.patch)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 
-import { parse } from 'java-parser';
-
+import nativeCompile from './lib/nativeCompile.cjs';
 import { root } from './lib/prebuild.mjs';
 
 const library = 'react-native-webview';
@@ -72,21 +72,25 @@ try {
       );
       continue;
     }
-    for (const file of files) {
-      if (file.endsWith('.java')) {
-        const text = readFileSync(join(copy, file.slice(prefix.length)), 'utf8');
-        try {
-          parse(text);
-          console.log(`${file}: applies and parses`);
-        } catch (error) {
-          const line = Number(/line: (\d+)/.exec(error.message)?.[1]);
-          const source = line > 0 ? `\n    ${line}: ${text.split('\n')[line - 1]?.trim()}` : '';
-          failures.push(`${file} (from ${shown(patch)}) does not parse as Java: ${error.message.split('\n')[0]}${source}`);
-        }
-      } else if (file.endsWith('.kt')) {
-        console.log(`${file}: applies (Kotlin, not parsed)`);
+    const java = files.filter((file) => file.endsWith('.java'));
+    for (const file of files.filter((name) => !name.endsWith('.java'))) {
+      console.log(`${file}: applies${file.endsWith('.kt') ? ' (Kotlin, not compiled)' : ''}`);
+    }
+    if (java.length > 0) {
+      const classes = join(fresh, 'classes');
+      mkdirSync(classes);
+      const compiled = await nativeCompile.compileJava(
+        java.map((file) => join(copy, file.slice(prefix.length))),
+        // A library class with no stub, say one the patch leaves alone, is read from the copy.
+        { out: classes, sourcepath: [join(copy, 'android/src/main/java')] },
+      );
+      if (compiled.ok) {
+        for (const file of java) console.log(`${file}: applies and compiles`);
+        console.log(`javac: ${compiled.seconds.toFixed(1)} s`);
       } else {
-        console.log(`${file}: applies`);
+        failures.push(
+          `the Java files ${shown(patch)} patches do not compile against checks/stubs/java:\n${compiled.output.replaceAll(`${copy}/`, prefix)}`,
+        );
       }
     }
   }

@@ -1,0 +1,11 @@
+// Stub of android.Manifest: Android API 36 (prebuilts/sdk 36/public/api/android.txt).
+// Only what the compiled files use; bodies do nothing.
+package android;
+
+public final class Manifest {
+    public static final class permission {
+        public static final String ACCESS_FINE_LOCATION = "android.permission.ACCESS_FINE_LOCATION";
+        public static final String CAMERA = "android.permission.CAMERA";
+        public static final String RECORD_AUDIO = "android.permission.RECORD_AUDIO";
+    }
+}

@@ -1,0 +1,93 @@
+// Compiles the app's own native lines, and the library files they sit in, against the stub classes
+// in checks/stubs/ (checks/stubs/README.md): no Android SDK and no Gradle, only the machine's JDK 17
+// and npm's kotlin-compiler. A misnamed method, a wrong type or a nullable value used as non-null
+// fails here as in a Gradle build. CommonJS, so that the ESM scripts and the Jest checks share it.
+const { execFile } = require('node:child_process');
+const { existsSync } = require('node:fs');
+const { delimiter, join } = require('node:path');
+
+const root = join(__dirname, '../..');
+const javaStubs = join(root, 'checks/stubs/java');
+const kotlinStubs = join(root, 'checks/stubs/kotlin');
+const kotlinBin = join(root, 'node_modules/kotlin-compiler/bin');
+
+// React Native's Gradle plugin builds every module as Java 17 (JdkConfiguratorUtils).
+const javaRelease = '17';
+
+/** JAVA_HOME's JDK, else the one on PATH. */
+function jdk() {
+  const home = process.env.JAVA_HOME;
+  if (home && existsSync(join(home, 'bin/javac'))) return { javac: join(home, 'bin/javac'), java: join(home, 'bin/java') };
+  return { javac: 'javac', java: 'java' };
+}
+
+// npm's kotlinc script runs JAVACMD, else the java on PATH: it never reads JAVA_HOME.
+function kotlinEnv() {
+  return { ...process.env, JAVACMD: process.env.JAVACMD ?? jdk().java };
+}
+
+/**
+ * @typedef {{ ok: boolean, output: string, seconds: number }} Compiled
+ * @param {string} command
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Promise<Compiled>}
+ */
+function run(command, args, env = process.env) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    execFile(command, args, { env, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' }, (error, stdout, stderr) => {
+      const missing = error !== null && 'code' in error && error.code === 'ENOENT';
+      resolve({
+        ok: error === null,
+        output: missing ? `${command} not found: the checks need a JDK 17 (javac and java on PATH, or JAVA_HOME)` : `${stdout}${stderr}`.trim(),
+        seconds: (Date.now() - started) / 1000,
+      });
+    });
+  });
+}
+
+/**
+ * Compiles Java files into `out`. The classes they name but do not hold come from the Java stubs,
+ * else from `sourcepath`, read as sources: with `stubClasses`, their classes are written too (for
+ * a run).
+ * @param {string[]} files
+ * @param {{ out: string, sourcepath?: string[], stubClasses?: boolean }} options
+ */
+function compileJava(files, { out, sourcepath = [], stubClasses = false }) {
+  return run(jdk().javac, [
+    '--release', javaRelease, '-proc:none', '-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-Xmaxerrs', '500',
+    `-implicit:${stubClasses ? 'class' : 'none'}`,
+    '-sourcepath', [javaStubs, ...sourcepath].join(delimiter),
+    '-d', out,
+    ...files,
+  ]);
+}
+
+/**
+ * Compiles Kotlin files into `out`, with the Kotlin stubs; Java classes come from the Java stubs and
+ * `javaSources`, read as sources, and from `classpath`.
+ * @param {string[]} files
+ * @param {{ out: string, javaSources?: string[], classpath?: string[] }} options
+ */
+function compileKotlin(files, { out, javaSources = [], classpath = [] }) {
+  return run('bash', [
+    join(kotlinBin, 'kotlinc'),
+    '-jvm-target', javaRelease, '-nowarn',
+    ...(classpath.length > 0 ? ['-classpath', classpath.join(delimiter)] : []),
+    '-d', out,
+    ...files, kotlinStubs, javaStubs, ...javaSources,
+  ], kotlinEnv());
+}
+
+/**
+ * Runs a compiled main class with Kotlin's runtime.
+ * @param {string} mainClass
+ * @param {string[]} classpath
+ * @param {string[]} args
+ */
+function runKotlin(mainClass, classpath, args) {
+  return run('bash', [join(kotlinBin, 'kotlin'), '-classpath', classpath.join(delimiter), mainClass, ...args], kotlinEnv());
+}
+
+module.exports = { javaStubs, kotlinStubs, compileJava, compileKotlin, runKotlin };
