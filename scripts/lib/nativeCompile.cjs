@@ -4,9 +4,9 @@
 // fails here as in a Gradle build. CommonJS, so that the ESM scripts and the Jest checks share it.
 const { execFile } = require('node:child_process');
 const { existsSync } = require('node:fs');
-const { delimiter, join } = require('node:path');
+const { delimiter, dirname, join } = require('node:path');
 
-const root = join(__dirname, '../..');
+const root = dirname(require.resolve('../../package.json'));
 const javaStubs = join(root, 'checks/stubs/java');
 const kotlinStubs = join(root, 'checks/stubs/kotlin');
 const kotlinBin = join(root, 'node_modules/kotlin-compiler/bin');
