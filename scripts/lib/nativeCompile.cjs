@@ -49,15 +49,14 @@ function run(command, args, env = process.env) {
 
 /**
  * Compiles Java files into `out`. The classes they name but do not hold come from the Java stubs,
- * else from `sourcepath`, read as sources: with `stubClasses`, their classes are written too (for
- * a run).
+ * else from `sourcepath`, read as sources.
  * @param {string[]} files
- * @param {{ out: string, sourcepath?: string[], stubClasses?: boolean }} options
+ * @param {{ out: string, sourcepath?: string[] }} options
  */
-function compileJava(files, { out, sourcepath = [], stubClasses = false }) {
+function compileJava(files, { out, sourcepath = [] }) {
   return run(jdk().javac, [
     '--release', javaRelease, '-proc:none', '-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-Xmaxerrs', '500',
-    `-implicit:${stubClasses ? 'class' : 'none'}`,
+    '-implicit:none',
     '-sourcepath', [javaStubs, ...sourcepath].join(delimiter),
     '-d', out,
     ...files,
@@ -65,18 +64,18 @@ function compileJava(files, { out, sourcepath = [], stubClasses = false }) {
 }
 
 /**
- * Compiles Kotlin files into `out`, with the Kotlin stubs; Java classes come from the Java stubs and
- * `javaSources`, read as sources, and from `classpath`.
+ * Compiles Kotlin files into `out`, with the Kotlin stubs. Java classes come from `classpath` when
+ * it is given, else from the Java stubs and `javaSources`, read as sources.
  * @param {string[]} files
  * @param {{ out: string, javaSources?: string[], classpath?: string[] }} options
  */
 function compileKotlin(files, { out, javaSources = [], classpath = [] }) {
+  const fromClasses = classpath.length > 0;
   return run('bash', [
-    join(kotlinBin, 'kotlinc'),
-    '-jvm-target', javaRelease, '-nowarn',
-    ...(classpath.length > 0 ? ['-classpath', classpath.join(delimiter)] : []),
+    join(kotlinBin, 'kotlinc'), '-jvm-target', javaRelease, '-nowarn',
+    ...(fromClasses ? ['-classpath', classpath.join(delimiter)] : []),
     '-d', out,
-    ...files, kotlinStubs, javaStubs, ...javaSources,
+    ...files, kotlinStubs, ...(fromClasses ? [] : [javaStubs, ...javaSources]),
   ], kotlinEnv());
 }
 

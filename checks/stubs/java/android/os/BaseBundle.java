@@ -22,4 +22,5 @@ public class BaseBundle {
 
     public void putInt(@Nullable String key, int value) { mMap.put(key, value); }
     public void putString(@Nullable String key, @Nullable String value) { mMap.put(key, value); }
+    public int size() { return mMap.size(); }
 }
