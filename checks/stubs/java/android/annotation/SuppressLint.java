@@ -1,4 +1,5 @@
-// Stub of android.annotation.SuppressLint: Android API 36 (prebuilts/sdk 36/public/api/android.txt).
+// Stub of android.annotation.SuppressLint: Android API 36 (prebuilts/sdk
+// 36/public/api/android.txt).
 // Only what the compiled files use; bodies do nothing.
 package android.annotation;
 

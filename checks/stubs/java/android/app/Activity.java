@@ -1,5 +1,6 @@
 // Stub of android.app.Activity: Android API 36 (prebuilts/sdk 36/public/api/android.txt).
-// Only what the compiled files use; the state the JVM run of MainActivity needs is kept as Android keeps it.
+// Only what the compiled files use; the state the JVM run of MainActivity needs is kept as Android
+// keeps it.
 package android.app;
 
 import android.content.Intent;

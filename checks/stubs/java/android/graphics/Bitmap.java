@@ -2,6 +2,4 @@
 // Only what the compiled files use; bodies do nothing.
 package android.graphics;
 
-public final class Bitmap {
-    private Bitmap() {}
-}
+public final class Bitmap {}

@@ -3,7 +3,5 @@
 package android.os;
 
 public final class SystemClock {
-    private SystemClock() {}
-
     public static long elapsedRealtime() { return 0; }
 }

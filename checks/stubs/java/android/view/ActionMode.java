@@ -3,8 +3,6 @@
 package android.view;
 
 public abstract class ActionMode {
-    public ActionMode() {}
-
     public abstract void finish();
 
     public interface Callback {
@@ -15,8 +13,6 @@ public abstract class ActionMode {
     }
 
     public abstract static class Callback2 implements Callback {
-        public Callback2() {}
-
         public void onGetContentRect(ActionMode mode, View view, android.graphics.Rect outRect) {}
     }
 }

@@ -2,6 +2,4 @@
 // Only what the compiled files use; bodies do nothing.
 package android.view;
 
-public final class MotionEvent {
-    private MotionEvent() {}
-}
+public final class MotionEvent {}

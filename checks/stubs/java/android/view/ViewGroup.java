@@ -7,11 +7,9 @@ import android.content.Context;
 public abstract class ViewGroup extends View {
     public ViewGroup(Context context) { super(context); }
 
-    public void addView(View child, ViewGroup.LayoutParams params) {}
     public View getChildAt(int index) { return null; }
     public int getChildCount() { return 0; }
     protected abstract void onLayout(boolean changed, int l, int t, int r, int b);
-    public void removeView(View view) {}
     public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
 
     public static class LayoutParams {

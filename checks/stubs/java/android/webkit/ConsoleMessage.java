@@ -2,6 +2,4 @@
 // Only what the compiled files use; bodies do nothing.
 package android.webkit;
 
-public class ConsoleMessage {
-    private ConsoleMessage() {}
-}
+public class ConsoleMessage {}

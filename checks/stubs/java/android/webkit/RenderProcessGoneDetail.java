@@ -1,9 +1,8 @@
-// Stub of android.webkit.RenderProcessGoneDetail: Android API 36 (prebuilts/sdk 36/public/api/android.txt).
+// Stub of android.webkit.RenderProcessGoneDetail: Android API 36 (prebuilts/sdk
+// 36/public/api/android.txt).
 // Only what the compiled files use; bodies do nothing.
 package android.webkit;
 
 public abstract class RenderProcessGoneDetail {
-    public RenderProcessGoneDetail() {}
-
     public abstract boolean didCrash();
 }

@@ -2,37 +2,25 @@
 // Only what the compiled files use; bodies do nothing.
 package android.webkit;
 
-import android.content.Intent;
 import android.net.Uri;
 import android.os.Message;
-import android.view.View;
-import androidx.annotation.Nullable;
 
 public class WebChromeClient {
-    public WebChromeClient() {}
-
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) { return false; }
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) { return false; }
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {}
     public void onHideCustomView() {}
     public void onPermissionRequest(PermissionRequest request) {}
     public void onProgressChanged(WebView view, int newProgress) {}
-    public void onShowCustomView(View view, WebChromeClient.CustomViewCallback callback) {}
     public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, WebChromeClient.FileChooserParams fileChooserParams) { return false; }
 
-    public interface CustomViewCallback {
-        void onCustomViewHidden();
-    }
+    public interface CustomViewCallback {}
 
     public abstract static class FileChooserParams {
-        public static final int MODE_OPEN = 0;
         public static final int MODE_OPEN_MULTIPLE = 1;
-
-        public FileChooserParams() {}
 
         public abstract String[] getAcceptTypes();
         public abstract int getMode();
         public abstract boolean isCaptureEnabled();
-        @Nullable public static Uri[] parseResult(int resultCode, Intent data) { return null; }
     }
 }

@@ -1,10 +1,9 @@
-// Stub of android.webkit.WebResourceResponse: Android API 36 (prebuilts/sdk 36/public/api/android.txt).
+// Stub of android.webkit.WebResourceResponse: Android API 36 (prebuilts/sdk
+// 36/public/api/android.txt).
 // Only what the compiled files use; bodies do nothing.
 package android.webkit;
 
 public class WebResourceResponse {
-    public WebResourceResponse(String mimeType, String encoding, java.io.InputStream data) {}
-
     public String getReasonPhrase() { return null; }
     public int getStatusCode() { return 0; }
 }

@@ -22,8 +22,6 @@ public class WebView extends android.widget.AbsoluteLayout {
     public void setWebViewClient(@NonNull WebViewClient client) {}
 
     public class WebViewTransport {
-        public WebViewTransport() {}
-
         public synchronized void setWebView(@Nullable WebView webview) {}
     }
 }

@@ -6,8 +6,6 @@ import android.graphics.Bitmap;
 import android.net.http.SslError;
 
 public class WebViewClient {
-    public WebViewClient() {}
-
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
     public void onPageFinished(WebView view, String url) {}
     public void onPageStarted(WebView view, String url, Bitmap favicon) {}

@@ -1,4 +1,5 @@
-// Stub of androidx.annotation.NonNull: androidx.annotation, as React Native 0.88.2 pulls it in (1.6.0).
+// Stub of androidx.annotation.NonNull: androidx.annotation, as React Native 0.88.2 pulls it in
+// (1.6.0).
 // Kotlin reads it as the nullability of what it marks.
 package androidx.annotation;
 

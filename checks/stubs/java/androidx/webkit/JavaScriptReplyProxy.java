@@ -1,7 +1,6 @@
-// Stub of androidx.webkit.JavaScriptReplyProxy: androidx.webkit 1.14 (androidx webkit/webkit/api, 1.14 signature file).
+// Stub of androidx.webkit.JavaScriptReplyProxy: androidx.webkit 1.14 (androidx webkit/webkit/api,
+// 1.14 signature file).
 // Only what the compiled files use; bodies do nothing.
 package androidx.webkit;
 
-public abstract class JavaScriptReplyProxy {
-    public abstract void postMessage(String message);
-}
+public abstract class JavaScriptReplyProxy {}

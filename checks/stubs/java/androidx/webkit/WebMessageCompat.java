@@ -1,4 +1,5 @@
-// Stub of androidx.webkit.WebMessageCompat: androidx.webkit 1.14 (androidx webkit/webkit/api, 1.14 signature file).
+// Stub of androidx.webkit.WebMessageCompat: androidx.webkit 1.14 (androidx webkit/webkit/api, 1.14
+// signature file).
 // Only what the compiled files use; bodies do nothing.
 package androidx.webkit;
 
@@ -6,9 +7,6 @@ import androidx.annotation.Nullable;
 
 public class WebMessageCompat {
     public static final int TYPE_STRING = 0;
-    public static final int TYPE_ARRAY_BUFFER = 1;
-
-    public WebMessageCompat(@Nullable String data) {}
 
     @Nullable public String getData() { return null; }
     public int getType() { return TYPE_STRING; }

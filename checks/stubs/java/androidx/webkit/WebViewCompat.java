@@ -1,4 +1,5 @@
-// Stub of androidx.webkit.WebViewCompat: androidx.webkit 1.14 (androidx webkit/webkit/api, 1.14 signature file).
+// Stub of androidx.webkit.WebViewCompat: androidx.webkit 1.14 (androidx webkit/webkit/api, 1.14
+// signature file).
 // Only what the compiled files use; bodies do nothing.
 package androidx.webkit;
 
@@ -8,8 +9,6 @@ import androidx.annotation.NonNull;
 import java.util.Set;
 
 public class WebViewCompat {
-    private WebViewCompat() {}
-
     public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull Set<String> allowedOriginRules, @NonNull WebViewCompat.WebMessageListener listener) {}
 
     public interface WebMessageListener {

@@ -1,4 +1,5 @@
-// Stub of androidx.webkit.WebViewFeature: androidx.webkit 1.14 (androidx webkit/webkit/api, 1.14 signature file).
+// Stub of androidx.webkit.WebViewFeature: androidx.webkit 1.14 (androidx webkit/webkit/api, 1.14
+// signature file).
 // Only what the compiled files use; bodies do nothing.
 package androidx.webkit;
 
@@ -6,8 +7,6 @@ import androidx.annotation.NonNull;
 
 public class WebViewFeature {
     public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
-
-    private WebViewFeature() {}
 
     public static boolean isFeatureSupported(@NonNull String feature) { return false; }
 }

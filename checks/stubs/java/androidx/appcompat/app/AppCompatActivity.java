@@ -1,9 +1,10 @@
-// Stub of androidx.appcompat.app.AppCompatActivity: androidx.appcompat 1.7.1, the version the Expo modules ask for.
-// Only what the compiled files use. The classes between it and Activity (FragmentActivity, ComponentActivity) are left out: they take onSaveInstanceState and onNewIntent as Activity does, with a non-null Bundle and Intent.
+// Stub of androidx.appcompat.app.AppCompatActivity: androidx.appcompat 1.7.1, the version the Expo
+// modules ask for.
+// Only what the compiled files use. FragmentActivity and ComponentActivity, between it and
+// Activity, are left out: MainActivity overrides nothing of theirs that differs (each takes
+// onSaveInstanceState's Bundle as non-null; onNewIntent is ReactActivity's).
 package androidx.appcompat.app;
 
 import android.app.Activity;
 
-public class AppCompatActivity extends Activity {
-    public AppCompatActivity() {}
-}
+public class AppCompatActivity extends Activity {}

@@ -6,7 +6,5 @@ import android.content.Context;
 import androidx.annotation.NonNull;
 
 public class ContextCompat {
-    protected ContextCompat() {}
-
     public static int checkSelfPermission(@NonNull Context context, @NonNull String permission) { return 0; }
 }

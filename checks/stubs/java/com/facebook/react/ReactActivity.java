@@ -1,4 +1,5 @@
-// Stub of com.facebook.react.ReactActivity: React Native 0.88.2 (node_modules/react-native/ReactAndroid).
+// Stub of com.facebook.react.ReactActivity: React Native 0.88.2 (node_modules/react-
+// native/ReactAndroid).
 // Only what the compiled files use; bodies do nothing.
 package com.facebook.react;
 

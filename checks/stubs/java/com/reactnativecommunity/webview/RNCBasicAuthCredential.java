@@ -1,4 +1,5 @@
-// Stub of com.reactnativecommunity.webview.RNCBasicAuthCredential: react-native-webview 14.0.1 (node_modules/react-native-webview/android).
+// Stub of com.reactnativecommunity.webview.RNCBasicAuthCredential: react-native-webview 14.0.1
+// (node_modules/react-native-webview/android).
 // Only what the compiled files use; bodies do nothing.
 package com.reactnativecommunity.webview;
 

@@ -1,4 +1,5 @@
-// Stub of com.reactnativecommunity.webview.RNCWebViewModule: react-native-webview 14.0.1 (node_modules/react-native-webview/android), newarch/.
+// Stub of com.reactnativecommunity.webview.RNCWebViewModule: react-native-webview 14.0.1
+// (node_modules/react-native-webview/android), newarch/.
 // Only what the compiled files use; bodies do nothing.
 package com.reactnativecommunity.webview;
 

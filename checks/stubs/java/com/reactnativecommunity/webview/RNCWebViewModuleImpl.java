@@ -1,8 +1,8 @@
-// Stub of com.reactnativecommunity.webview.RNCWebViewModuleImpl: react-native-webview 14.0.1 (node_modules/react-native-webview/android).
+// Stub of com.reactnativecommunity.webview.RNCWebViewModuleImpl: react-native-webview 14.0.1
+// (node_modules/react-native-webview/android).
 // Only what the compiled files use; bodies do nothing.
 package com.reactnativecommunity.webview;
 
-import androidx.annotation.Nullable;
 import androidx.core.util.Pair;
 import java.util.concurrent.atomic.AtomicReference;
 
@@ -15,7 +15,6 @@ public class RNCWebViewModuleImpl {
         }
 
         public synchronized Pair<Double, AtomicReference<ShouldOverrideCallbackState>> getNewLock() { return null; }
-        @Nullable public synchronized AtomicReference<ShouldOverrideCallbackState> getLock(Double lockIdentifier) { return null; }
         public synchronized void removeLock(Double lockIdentifier) {}
     }
 

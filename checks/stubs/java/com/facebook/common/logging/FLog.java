@@ -1,4 +1,5 @@
-// Stub of com.facebook.common.logging.FLog: Fresco fbcore 3.7.0, as React Native 0.88.2 pulls it in.
+// Stub of com.facebook.common.logging.FLog: Fresco fbcore 3.7.0, as React Native 0.88.2 pulls it
+// in.
 // Only what the compiled files use; bodies do nothing.
 package com.facebook.common.logging;
 

@@ -1,9 +1,8 @@
-// Stub of com.facebook.react.bridge.Arguments: React Native 0.88.2 (node_modules/react-native/ReactAndroid), a Kotlin class as Java sees it.
+// Stub of com.facebook.react.bridge.Arguments: React Native 0.88.2 (node_modules/react-
+// native/ReactAndroid), a Kotlin class as Java sees it.
 // Only what the compiled files use; bodies do nothing.
 package com.facebook.react.bridge;
 
 public final class Arguments {
-    private Arguments() {}
-
     public static WritableMap createMap() { return null; }
 }

@@ -1,4 +1,5 @@
-// Stub of com.facebook.react.bridge.JavaScriptContextHolder: React Native 0.88.2 (node_modules/react-native/ReactAndroid), a Kotlin class as Java sees it.
+// Stub of com.facebook.react.bridge.JavaScriptContextHolder: React Native 0.88.2
+// (node_modules/react-native/ReactAndroid), a Kotlin class as Java sees it.
 // Only what the compiled files use; bodies do nothing.
 package com.facebook.react.bridge;
 

@@ -1,4 +1,5 @@
-// Stub of com.reactnativecommunity.webview.events.TopCustomMenuSelectionEvent: react-native-webview 14.0.1 (node_modules/react-native-webview/android), a Kotlin class as Java sees it.
+// Stub of com.reactnativecommunity.webview.events.TopCustomMenuSelectionEvent: react-native-webview
+// 14.0.1 (node_modules/react-native-webview/android), a Kotlin class as Java sees it.
 // Only what the compiled files use; bodies do nothing.
 package com.reactnativecommunity.webview.events;
 

@@ -1,4 +1,6 @@
-// Stub of com.reactnativecommunity.webview.events.TopOpenWindowEvent: react-native-webview 14.0.1 (node_modules/react-native-webview/android), a Kotlin class as Java sees it, events/TopNewWindowEvent.kt.
+// Stub of com.reactnativecommunity.webview.events.TopOpenWindowEvent: react-native-webview 14.0.1
+// (node_modules/react-native-webview/android), a Kotlin class as Java sees it,
+// events/TopNewWindowEvent.kt.
 // Only what the compiled files use; bodies do nothing.
 package com.reactnativecommunity.webview.events;
 

@@ -1,9 +1,8 @@
-// Stub of com.facebook.react.common.build.ReactBuildConfig: React Native 0.88.2 (node_modules/react-native/ReactAndroid), a Kotlin class as Java sees it.
+// Stub of com.facebook.react.common.build.ReactBuildConfig: React Native 0.88.2
+// (node_modules/react-native/ReactAndroid), a Kotlin class as Java sees it.
 // Only what the compiled files use; bodies do nothing.
 package com.facebook.react.common.build;
 
 public final class ReactBuildConfig {
     public static final boolean DEBUG = false;
-
-    private ReactBuildConfig() {}
 }
