@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The guards patched into react-native-webview's Java hold numbers and lists the app's own code
-// holds too; nothing here compiles that Java (CI checks only that it applies and parses), so these
-// read the patch itself and tie each one to what the app expects.
+// holds too. CI compiles that Java against stubs (npm run check:patch), which finds a wrong name or
+// type but not a wrong number: these read the patch itself and tie each one to what the app expects.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
