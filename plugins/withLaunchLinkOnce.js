@@ -1,14 +1,13 @@
 // The link that launched the app opens once, and the page the reader was on comes back.
 //
 // React Native reads the first address from the activity's intent (IntentModule.getInitialURL:
-// the intent's data, for ACTION_VIEW only), and Android hands the same intent to an activity made
-// anew (a changed font size, display size or language; a restore after the process ended) and to a
-// start from Recents. Such a start drops the link, so it does not open twice; but an activity made
-// anew, or restored with the task still in Recents, carries the address of the page the web view
-// showed in its saved state (the system holds that bundle and drops it with the task; nothing is
-// written anywhere), and its intent becomes a link to that page: JS opens it as it opens any App
-// Link. Not a flag in JS: the JS runtime outlives the activity, and a new activity may bring a new
-// link. Only the address: the view's history before it is lost with the view.
+// its data, for ACTION_VIEW only), and Android hands the same intent to an activity made anew (a
+// changed font size, display size or language; a restore after the process ended) and to a start
+// from Recents: such a start drops the link, so it does not open twice. An activity made anew or
+// restored carries, in its saved state, the address its web view showed, and its intent becomes a
+// link to that page, which JS opens as any App Link. The system holds that state and drops it with
+// the task; the app writes nothing. Not a flag in JS: the JS runtime outlives the activity, and a
+// new activity may bring a new link. The view's history before that page is lost with the view.
 //
 // A link that reaches a running activity (onNewIntent) becomes its intent. React Native passes it
 // to JS only as a `url` event, and drops it while its context is not ready: after the process
