@@ -8,14 +8,6 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
-// The native template is the one the installed expo ships (template.tgz): the SDK's own, with no
-// fetch and no advice to upgrade. Named once, in package.json's "android:prebuild" script, which
-// `npm run android` and `npm run android:release` run: every build and check has the same template.
-const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-const templateArgument = /--template (\S+)/.exec(scripts['android:prebuild'] ?? '');
-if (templateArgument === null) throw new Error('package.json: the "android:prebuild" script names no --template');
-export const template = join(root, templateArgument[1]);
-
 function run(command, args, cwd) {
   return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
 }
@@ -32,15 +24,21 @@ export function prebuildAndroid() {
     cpSync(join(root, file), join(copy, file));
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], {
-    cwd: copy,
-    encoding: 'utf8',
-  });
+  // The script exactly as package.json has it and as `npm run android` runs it: a script that
+  // breaks for users breaks here.
+  const packageJson = readFileSync(join(copy, 'package.json'), 'utf8');
+  const prebuild = spawnSync('npm', ['run', 'android:prebuild'], { cwd: copy, encoding: 'utf8' });
   const said = `${prebuild.stdout}${prebuild.stderr}`;
-  if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${said}`);
+  if (prebuild.status !== 0) throw new Error(`npm run android:prebuild failed:\n${said}`);
+  // Prebuild installs packages only when the template brings dependencies package.json lacks: it
+  // writes them into package.json, then asks, and here, with no terminal, it stops at the question.
+  // So it installs nothing in the copy; a package.json it rewrote fails as well.
+  if (readFileSync(join(copy, 'package.json'), 'utf8') !== packageJson) {
+    throw new Error(`npm run android:prebuild changed package.json:\n${said}`);
+  }
   // Advice to upgrade, or a warning, would send a newcomer the wrong way: the template is the SDK's own.
   const advice = said.split('\n').filter((line) => /recommended|may need updating|outdated|warn/i.test(line));
-  if (advice.length > 0) throw new Error(`expo prebuild gave advice:\n${advice.join('\n')}`);
+  if (advice.length > 0) throw new Error(`npm run android:prebuild gave advice:\n${advice.join('\n')}`);
 
   // The native libraries Gradle will link: their manifests merge into the app's.
   const expoModules = JSON.parse(
