@@ -86,11 +86,11 @@ async function tap(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
 }
 
-test('starts on the home page, titled Quillorn, with the site in its frame', async () => {
+test('starts on the home page, titled with the app\'s title, with the site in its frame', async () => {
   const { page, site } = await startApp();
 
-  expect(await page.title()).toBe('Quillorn');
-  expect(await page.getByRole('heading', { name: 'Quillorn' }).isVisible()).toBe(true);
+  expect(await page.title()).toBe(appTitle);
+  expect(await page.getByRole('heading', { name: appTitle }).isVisible()).toBe(true);
   expect(await tab(page, 'Басты бет').innerText()).toContain('Басты бет');
   expect(await tab(page, 'Байланыс').innerText()).toContain('Байланыс');
   expect(await contactShown(page)).toBe(false);
@@ -202,8 +202,8 @@ test('stays light with the browser in dark mode', async () => {
   const { page } = await startApp({ colorScheme: 'dark' });
   await tap(page, 'Байланыс');
 
-  const colors = await page.evaluate(() => {
-    const heading = [...document.querySelectorAll('[role="heading"]')].find((node) => node.textContent === 'Quillorn')!;
+  const colors = await page.evaluate((title) => {
+    const heading = [...document.querySelectorAll('[role="heading"]')].find((node) => node.textContent === title)!;
     let bar: Element | null = heading;
     while (bar !== null && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)') bar = bar.parentElement;
     const address = [...document.querySelectorAll('div')].find((node) => node.textContent === 'Редакция мекенжайы:')!;
@@ -211,7 +211,7 @@ test('stays light with the browser in dark mode', async () => {
       bar: bar === null ? null : getComputedStyle(bar).backgroundColor,
       text: getComputedStyle(address).color,
     };
-  });
+  }, appTitle);
   expect(colors.bar).toBe(blue500);
   expect(colors.text).toBe('rgb(0, 0, 0)');
 });
