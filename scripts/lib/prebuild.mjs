@@ -1,12 +1,12 @@
 // Generates the app's real Android project into a temporary copy of the repo: never into the
 // work tree, and never committed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+import { copyWorkTree, root } from './workTree.mjs';
+
+export { root };
 
 function run(command, args, cwd) {
   return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
@@ -14,16 +14,7 @@ function run(command, args, cwd) {
 
 /** Returns the folder of the copy; its android/ is the generated project. */
 export function prebuildAndroid() {
-  const copy = mkdtempSync(join(tmpdir(), 'quillorn-native-'));
-  const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], root)
-    .split('\0')
-    // The work tree as it is: a tracked file deleted but not yet committed stays out.
-    .filter((file) => file !== '' && !file.startsWith('node_modules/') && existsSync(join(root, file)));
-  for (const file of files) {
-    mkdirSync(join(copy, dirname(file)), { recursive: true });
-    cpSync(join(root, file), join(copy, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  const copy = copyWorkTree('quillorn-native-');
   // The script exactly as package.json has it and as `npm run android` runs it: a script that
   // breaks for users breaks here.
   const packageJson = readFileSync(join(copy, 'package.json'), 'utf8');
