@@ -75,7 +75,8 @@ if (process.argv.includes('--site-only')) {
     shell: process.platform === 'win32',
     env: { ...process.env, EXPO_PUBLIC_DEMO_SITE: address, EXPO_OFFLINE: '1' },
   });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => preview.kill(signal));
+  // npm passes SIGTERM on to Expo CLI; a SIGINT sent to this process alone it would not.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => preview.kill('SIGTERM'));
   // Stopped by a signal (Ctrl+C), the preview has no exit code: that is the demo's ordinary end.
   preview.on('exit', (code) => {
     server.close();
