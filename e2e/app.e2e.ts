@@ -10,8 +10,12 @@ import { serve, type StaticServer } from './server';
 import { routeSite, type Site } from './site';
 
 const root = join(__dirname, '..');
-const screenshots = join(__dirname, 'screenshots');
-const article = new URL('/news/1', homeUrl).href;
+// The README shows them: a run that draws the pages differently leaves them changed, to commit.
+const screenshots = join(root, 'docs/screenshots');
+// The demo's news site plays the publication's (e2e/site.ts).
+const article = new URL('news/1', homeUrl).href;
+const articleTitle = 'Өзен жағасында жаңа саябақ ашылды';
+const otherArticleTitle = 'Кітапханада балаларға арналған оқу сағаты басталды';
 const blue500 = 'rgb(33, 150, 243)';
 
 let browser: Browser;
@@ -86,11 +90,11 @@ async function tap(page: Page, name: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
 }
 
-test('starts on the home page, titled Quillorn, with the site in its frame', async () => {
+test('starts on the home page, titled with the app\'s title, with the site in its frame', async () => {
   const { page, site } = await startApp();
 
-  expect(await page.title()).toBe('Quillorn');
-  expect(await page.getByRole('heading', { name: 'Quillorn' }).isVisible()).toBe(true);
+  expect(await page.title()).toBe(appTitle);
+  expect(await page.getByRole('heading', { name: appTitle }).isVisible()).toBe(true);
   expect(await tab(page, 'Басты бет').innerText()).toContain('Басты бет');
   expect(await tab(page, 'Байланыс').innerText()).toContain('Байланыс');
   expect(await contactShown(page)).toBe(false);
@@ -100,7 +104,7 @@ test('starts on the home page, titled Quillorn, with the site in its frame', asy
 
 test('a followed link survives a switch to the contact page and back, with no request', async () => {
   const { page, site } = await startApp();
-  await inSite(page).getByRole('link', { name: 'Бүгінгі мақала' }).click();
+  await inSite(page).getByRole('link', { name: articleTitle }).click();
   await siteFrame(page).waitForURL(article);
   const requests = site.requests.length;
 
@@ -110,7 +114,7 @@ test('a followed link survives a switch to the contact page and back, with no re
 
   expect(await contactShown(page)).toBe(false);
   expect(siteFrame(page).url()).toBe(article);
-  expect(await inSite(page).getByRole('heading', { name: 'Бүгінгі мақала' }).isVisible()).toBe(true);
+  expect(await inSite(page).getByRole('heading', { name: articleTitle }).isVisible()).toBe(true);
   expect(site.requests.length).toBe(requests);
 });
 
@@ -120,8 +124,8 @@ test.each([
 ])('the repeated home tap on %s loads the home address afresh', async (_, followLink) => {
   const { page, site } = await startApp();
   if (followLink) {
-    await inSite(page).getByRole('link', { name: 'Біз туралы' }).click();
-    await siteFrame(page).waitForURL(new URL('/about', homeUrl).href);
+    await inSite(page).getByRole('link', { name: otherArticleTitle }).click();
+    await siteFrame(page).waitForURL(new URL('news/2', homeUrl).href);
   }
   const requests = site.requests.length;
 
@@ -202,8 +206,8 @@ test('stays light with the browser in dark mode', async () => {
   const { page } = await startApp({ colorScheme: 'dark' });
   await tap(page, 'Байланыс');
 
-  const colors = await page.evaluate(() => {
-    const heading = [...document.querySelectorAll('[role="heading"]')].find((node) => node.textContent === 'Quillorn')!;
+  const colors = await page.evaluate((title) => {
+    const heading = [...document.querySelectorAll('[role="heading"]')].find((node) => node.textContent === title)!;
     let bar: Element | null = heading;
     while (bar !== null && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)') bar = bar.parentElement;
     const address = [...document.querySelectorAll('div')].find((node) => node.textContent === 'Редакция мекенжайы:')!;
@@ -211,7 +215,7 @@ test('stays light with the browser in dark mode', async () => {
       bar: bar === null ? null : getComputedStyle(bar).backgroundColor,
       text: getComputedStyle(address).color,
     };
-  });
+  }, appTitle);
   expect(colors.bar).toBe(blue500);
   expect(colors.text).toBe('rgb(0, 0, 0)');
 });

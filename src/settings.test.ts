@@ -1,17 +1,18 @@
 import { contactAddress, contactEmail, contactPhone, homeUrl } from './settings';
 
-// The formats a maintainer could break when editing the publication's values.
-test('the home address is absolute https', () => {
+// The forms a publisher could break when editing the publication's values: each test's name says
+// which setting, and the form it must have.
+test('homeUrl: an absolute https address, written as a browser writes it (e.g. "https://example.kz/")', () => {
   const url = new URL(homeUrl);
   expect(url.protocol).toBe('https:');
   expect(url.href).toBe(homeUrl);
 });
 
-test('the phone is "+" and digits only', () => {
+test('contactPhone: "+" then 7 to 15 digits, no spaces (e.g. "+77272000000")', () => {
   expect(contactPhone).toMatch(/^\+\d{7,15}$/);
 });
 
-test('the address is postal code, city and country joined by ", "', () => {
+test('contactAddress: postal code, city and country joined by ", " (e.g. "050000, Алматы, Қазақстан")', () => {
   const parts = contactAddress.split(', ');
   expect(parts).toHaveLength(3);
   for (const part of parts) expect(part).toMatch(/^\S(.*\S)?$/);
@@ -19,6 +20,6 @@ test('the address is postal code, city and country joined by ", "', () => {
   expect(contactAddress).not.toMatch(/,(?! )/);
 });
 
-test('the e-mail address has one @ and a domain', () => {
+test('contactEmail: one @ and a domain (e.g. "info@example.kz")', () => {
   expect(contactEmail).toMatch(/^[^\s@]+@[^\s@]+\.[^\s@]+$/);
 });

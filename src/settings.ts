@@ -7,7 +7,7 @@ export const appTitle = 'Quillorn';
 /** Root of the publication's site: absolute, https. */
 export const homeUrl = 'https://quillorn.kz/';
 
-/** Android application id (also the Expo slug's base). */
+/** Android application id: the app on the phone and on Google Play; App Links name it. */
 export const androidPackage = 'kz.quillorn.app';
 
 /** Postal code, city and country, joined by ", ". */

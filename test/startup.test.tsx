@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { appTitle } from '../src/settings';
+
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 function runEntry(): ComponentType {
@@ -20,7 +22,7 @@ test('the entry registers the web view and mounts the app, saying nothing', asyn
   render(<Root />);
   await act(async () => {});
 
-  expect(screen.getByText('Quillorn')).toBeOnTheScreen();
+  expect(screen.getByText(appTitle)).toBeOnTheScreen();
   expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(1);
   for (const spy of output) expect(spy).not.toHaveBeenCalled();
 });

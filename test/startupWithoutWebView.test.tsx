@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { appTitle } from '../src/settings';
 import { layOutBottomBar } from './bottomBar';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -25,7 +26,7 @@ test('start-up goes on after one console line, with an empty home page', async (
   expect(lines[0]).toContain("'RNCWebViewModule' could not be found");
   expect(lines[0]).toContain('may not function as expected');
 
-  expect(screen.getByText('Quillorn')).toBeOnTheScreen();
+  expect(screen.getByText(appTitle)).toBeOnTheScreen();
   expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
   layOutBottomBar();
   fireEvent.press(screen.getByRole('tab', { name: 'Байланыс' }));

@@ -1,20 +1,12 @@
 // Generates the app's real Android project into a temporary copy of the repo: never into the
 // work tree, and never committed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+import { copyWorkTree, root } from './workTree.mjs';
 
-// The native template is the one the installed expo ships (template.tgz): the SDK's own, with no
-// fetch and no advice to upgrade. Named once, in package.json's "android:prebuild" script, which
-// `npm run android` and `npm run android:release` run: every build and check has the same template.
-const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-const templateArgument = /--template (\S+)/.exec(scripts['android:prebuild'] ?? '');
-if (templateArgument === null) throw new Error('package.json: the "android:prebuild" script names no --template');
-export const template = join(root, templateArgument[1]);
+export { root };
 
 function run(command, args, cwd) {
   return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
@@ -22,25 +14,22 @@ function run(command, args, cwd) {
 
 /** Returns the folder of the copy; its android/ is the generated project. */
 export function prebuildAndroid() {
-  const copy = mkdtempSync(join(tmpdir(), 'quillorn-native-'));
-  const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], root)
-    .split('\0')
-    // The work tree as it is: a tracked file deleted but not yet committed stays out.
-    .filter((file) => file !== '' && !file.startsWith('node_modules/') && existsSync(join(root, file)));
-  for (const file of files) {
-    mkdirSync(join(copy, dirname(file)), { recursive: true });
-    cpSync(join(root, file), join(copy, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], {
-    cwd: copy,
-    encoding: 'utf8',
-  });
+  const copy = copyWorkTree('quillorn-native-');
+  // The script exactly as package.json has it and as `npm run android` runs it: a script that
+  // breaks for users breaks here.
+  const packageJson = readFileSync(join(copy, 'package.json'), 'utf8');
+  const prebuild = spawnSync('npm', ['run', 'android:prebuild'], { cwd: copy, encoding: 'utf8' });
   const said = `${prebuild.stdout}${prebuild.stderr}`;
-  if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${said}`);
+  if (prebuild.status !== 0) throw new Error(`npm run android:prebuild failed:\n${said}`);
+  // Prebuild installs packages only when the template brings dependencies package.json lacks: it
+  // writes them into package.json, then asks, and here, with no terminal, it stops at the question.
+  // So it installs nothing in the copy; a package.json it rewrote fails as well.
+  if (readFileSync(join(copy, 'package.json'), 'utf8') !== packageJson) {
+    throw new Error(`npm run android:prebuild changed package.json:\n${said}`);
+  }
   // Advice to upgrade, or a warning, would send a newcomer the wrong way: the template is the SDK's own.
   const advice = said.split('\n').filter((line) => /recommended|may need updating|outdated|warn/i.test(line));
-  if (advice.length > 0) throw new Error(`expo prebuild gave advice:\n${advice.join('\n')}`);
+  if (advice.length > 0) throw new Error(`npm run android:prebuild gave advice:\n${advice.join('\n')}`);
 
   // The native libraries Gradle will link: their manifests merge into the app's.
   const expoModules = JSON.parse(

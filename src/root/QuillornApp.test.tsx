@@ -3,6 +3,7 @@ import { Appearance, StyleSheet } from 'react-native';
 import { MD2LightTheme } from 'react-native-paper';
 
 import { registerBrowserPlatform } from '../browser';
+import { appTitle, contactAddress } from '../settings';
 import { QuillornApp } from './QuillornApp';
 import { theme } from './theme';
 
@@ -20,10 +21,10 @@ test('stays light with the system in dark mode', async () => {
   render(<QuillornApp />);
   await act(async () => {});
 
-  const title = screen.getByText('Quillorn');
+  const title = screen.getByText(appTitle);
   let bar = title.parent;
   while (bar !== null && StyleSheet.flatten(bar.props.style)?.backgroundColor === undefined) bar = bar.parent;
   expect(StyleSheet.flatten(bar?.props.style).backgroundColor).toBe('#2196F3');
-  const address = screen.getByText('050000, Алматы, Қазақстан', { includeHiddenElements: true });
+  const address = screen.getByText(contactAddress, { includeHiddenElements: true });
   expect(StyleSheet.flatten(address.props.style).color).toBe(MD2LightTheme.colors.text);
 });

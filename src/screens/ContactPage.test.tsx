@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text as NativeText, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { contactAddress, contactEmail, contactPhone } from '../settings';
 import { ContactPage } from './ContactPage';
 
 function textLines(): { text: string; style: TextStyle }[] {
@@ -16,10 +17,10 @@ test('shows the office details exactly, headings bold at 16', () => {
 
   expect(textLines().map((line) => line.text)).toEqual([
     'Редакция мекенжайы:',
-    '050000, Алматы, Қазақстан',
+    contactAddress,
     'Тел./ факс:',
-    ' +77272000000',
-    'E-mail:  info@quillorn.kz',
+    ` ${contactPhone}`,
+    `E-mail:  ${contactEmail}`,
   ]);
   const headings = textLines().filter((line) => line.text.endsWith(':'));
   expect(headings).toHaveLength(2);

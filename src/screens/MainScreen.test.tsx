@@ -4,10 +4,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { exits, openLink, pressBack, renderApp, tab, tap } from '../../test/app';
 import { BrowserController } from '../browser';
-import { homeUrl } from '../settings';
+import { lookAlikeHost, otherHost, siteHost, sitePage } from '../../test/siteAddresses';
+import { appTitle, homeUrl } from '../settings';
 
-const article = 'https://quillorn.kz/news/1';
-const author = 'https://quillorn.kz/authors/7';
+const article = sitePage('/news/1');
+const author = sitePage('/authors/7');
 
 function isSelected(label: string): boolean {
   return tab(label).props.accessibilityState?.selected === true;
@@ -36,7 +37,7 @@ describe('start-up', () => {
   test('shows the home page, with the home item selected, loading the home address with JavaScript on', async () => {
     const web = await renderApp();
 
-    expect(screen.getByText('Quillorn')).toBeOnTheScreen();
+    expect(screen.getByText(appTitle)).toBeOnTheScreen();
     expect(isSelected('Басты бет')).toBe(true);
     expect(isSelected('Байланыс')).toBe(false);
     expect(isShown(webViewHost())).toBe(true);
@@ -323,8 +324,8 @@ describe('when the site cannot be reached', () => {
 describe('links to the site that open the app', () => {
   test.each([
     ['an article', article, article],
-    ['an article over http', 'http://quillorn.kz/news/1', article],
-    ['a subdomain\'s page', 'https://www.quillorn.kz/news/1', 'https://www.quillorn.kz/news/1'],
+    ['an article over http', article.replace(/^https:/, 'http:'), article],
+    ['a subdomain\'s page', `https://www.${siteHost}/news/1`, `https://www.${siteHost}/news/1`],
   ])('started by %s, the first load is that page, with JavaScript on, and home never loads', async (_, link, page) => {
     const web = await renderApp({ startedBy: link });
 
@@ -336,10 +337,10 @@ describe('links to the site that open the app', () => {
   });
 
   test.each([
-    ['another host', 'https://example.com/news/1'],
-    ['a look-alike host', 'https://quillorn.kz.example.com/'],
+    ['another host', `https://${otherHost}/news/1`],
+    ['a look-alike host', `https://${lookAlikeHost}/`],
     ['another scheme', 'quillorn://news/1'],
-    ['a malformed address', 'https//quillorn.kz/news/1'],
+    ['a malformed address', `https//${siteHost}/news/1`],
     ['nothing', null],
   ])('started by %s, the app starts on the home page', async (_, link) => {
     const web = await renderApp({ startedBy: Promise.resolve(link) });
@@ -357,7 +358,7 @@ describe('links to the site that open the app', () => {
     tap('Байланыс');
     await web.settle();
 
-    openLink('https://quillorn.kz/news/1');
+    openLink(article);
     await web.settle();
 
     expect(isSelected('Басты бет')).toBe(true);
@@ -374,7 +375,7 @@ describe('links to the site that open the app', () => {
     expect(exits()).toBe(1);
   });
 
-  test.each(['https://example.com/news/1', 'market://details?id=x', 'not a link'])(
+  test.each([`https://${otherHost}/news/1`, 'market://details?id=x', 'not a link'])(
     'a link to %s while the app runs changes nothing',
     async (link) => {
       const web = await renderApp();

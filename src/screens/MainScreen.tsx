@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { BrowserController, BrowserView } from '../browser';
 import { Icon, type IconName } from '../icons/Icon';
-import { appTitle, homeUrl } from '../settings';
+import { appTitle } from '../settings';
 import { strings } from '../strings';
 import { useAppLinks } from './appLinks';
 import { ContactPage } from './ContactPage';
+import { homeAddress } from './homeAddress';
 import { AppbarContent, AppbarHeader, BottomNavigationBar } from './paperParts';
 import { useBodyInsets } from './useBodyInsets';
 
@@ -52,13 +53,13 @@ export function MainScreen() {
   const [webViewController] = useState(createHomeBrowser);
   const bodyInsets = useBodyInsets();
   const [pages] = useState((): readonly ReactNode[] => [
-    <BrowserView key="home" controller={webViewController} site={homeUrl} />,
+    <BrowserView key="home" controller={webViewController} site={homeAddress} />,
     <ContactPage key="contact" />,
   ]);
 
   const onItemTapped = (index: PageIndex) => {
     if (index === homePage && selectedIndex === homePage) {
-      void webViewController.loadRequest(homeUrl);
+      void webViewController.loadRequest(homeAddress);
     }
     setSelectedIndex(index);
   };

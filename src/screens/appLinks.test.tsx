@@ -1,10 +1,11 @@
 import { exits, newActivity, openLink, pressBack, renderApp, restoreAfterProcessEnded, tab, tap } from '../../test/app';
+import { otherHost, sitePage } from '../../test/siteAddresses';
 import { homeUrl } from '../settings';
 
-const article = 'https://quillorn.kz/news/1';
-const author = 'https://quillorn.kz/authors/7';
-const rubric = 'https://quillorn.kz/rubric/3';
-const laterArticle = 'https://quillorn.kz/news/3';
+const article = sitePage('/news/1');
+const author = sitePage('/authors/7');
+const rubric = sitePage('/rubric/3');
+const laterArticle = sitePage('/news/3');
 
 function isSelected(label: string): boolean {
   return tab(label).props.accessibilityState?.selected === true;
@@ -92,7 +93,7 @@ describe('a link that arrives before the activity\'s launch link is read', () =>
     { read: 'that link', arrives: author, answer: author, page: author },
     { read: 'the older link that started the activity', arrives: author, answer: article, page: author },
     { read: 'no link', arrives: author, answer: null, page: author },
-    { read: 'the launch link, and the link was to another host', arrives: 'https://example.com/news/1', answer: article, page: article },
+    { read: 'the launch link, and the link was to another host', arrives: `https://${otherHost}/news/1`, answer: article, page: article },
   ])('when the read answers $read, only $page loads', async ({ arrives, answer, page }) => {
     let answerRead: (url: string | null) => void = () => {};
     const web = await renderApp({ startedBy: new Promise((resolve) => (answerRead = resolve)) });
