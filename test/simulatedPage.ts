@@ -10,6 +10,7 @@ const { fireAnEvent } = require('jsdom/lib/jsdom/living/helpers/events') as {
 };
 const MouseEventInterface = require('jsdom/lib/jsdom/living/generated/MouseEvent') as unknown;
 const KeyboardEventInterface = require('jsdom/lib/jsdom/living/generated/KeyboardEvent') as unknown;
+const InputEventInterface = require('jsdom/lib/jsdom/living/generated/InputEvent') as unknown;
 const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
   implForWrapper(wrapper: object): EventTarget;
 };
@@ -88,9 +89,13 @@ export class SimulatedPage {
   }
 
   /** A trusted event of the reader's, as Chromium fires it. Returns false when the page cancelled it. */
-  fire(type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'mousedown' | 'mouseup' | 'click' | 'contextmenu' | 'keydown', target: Element): boolean {
+  fire(
+    type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'mousedown' | 'mouseup' | 'click' | 'contextmenu' | 'keydown' | 'beforeinput',
+    target: Element,
+  ): boolean {
     const init = { bubbles: true, cancelable: true, composed: true };
     if (type === 'keydown') return fireAnEvent(type, implForWrapper(target), KeyboardEventInterface, { ...init, key: 'Enter' });
+    if (type === 'beforeinput') return fireAnEvent(type, implForWrapper(target), InputEventInterface, { ...init, inputType: 'insertText', data: 'а' });
     return fireAnEvent(type, implForWrapper(target), MouseEventInterface, init);
   }
 

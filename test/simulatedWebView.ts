@@ -407,6 +407,32 @@ export class SimulatedWebView {
     return this.#ask(this.view, url, { frame, by });
   }
 
+  /** TalkBack (or a key) activates something inside `frame`: Chromium's gesture, nothing the app sees. */
+  async activateIn(frame: Exclude<FrameName, 'main'>): Promise<void> {
+    this.#activate(frame);
+    await this.advance(tapWaitMs);
+  }
+
+  /**
+   * A server's redirect to `url` of a navigation that `frame` started earlier, when it had the
+   * reader's gesture or not: Chromium keeps the start's gesture on its redirects, however late.
+   */
+  async redirect(url: string, { frame = 'main', startedWithGesture }: { frame?: FrameName; startedWithGesture: boolean }): Promise<boolean> {
+    const answer = this.#ask(this.view, url, { frame, redirectOf: startedWithGesture });
+    await this.settle();
+    return answer;
+  }
+
+  /**
+   * The reader enters text into `spot` through an IME (a suggestion, a composition): trusted input
+   * in the page, with no key Chromium reports and no touch.
+   */
+  async enterText(spot: PageSpot): Promise<void> {
+    this.#activate('main');
+    this.page.fire('beforeinput', this.page.element(spot));
+    await this.advance(tapWaitMs);
+  }
+
   /** The reader types a letter into `spot` with a keyboard: a trusted key in the page, no touch. */
   async type(spot: PageSpot): Promise<void> {
     this.#activate('main');
@@ -567,6 +593,8 @@ export class SimulatedWebView {
    * refuses the rest. Follows the answer; a frame's navigation stays in its frame.
    */
   #ask(view: NativeView, url: string, { frame, by = frame, redirectOf }: { frame: FrameName; by?: FrameName; redirectOf?: boolean }): boolean {
+    // WebView never asks about a frame's web or about: navigation: it goes on in the frame.
+    if (frame !== 'main' && /^(https?|about):/i.test(url)) return true;
     const lockIdentifier = this.#nextLock++;
     const answer = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
     answer.mockClear();

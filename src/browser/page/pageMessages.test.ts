@@ -9,6 +9,8 @@ test.each([
   [{ type: 'touch', target: 'link', href: 'tel:+77272000000' }, { type: 'touch', under: { kind: 'link', href: 'tel:+77272000000' } }],
   [{ type: 'touch', target: 'control' }, { type: 'touch', under: { kind: 'control' } }],
   [{ type: 'touch', target: 'text' }, { type: 'touch', under: { kind: 'text' } }],
+  [{ type: 'input' }, { type: 'input' }],
+  [{ type: 'hold', extra: 1 }, { type: 'hold' }],
   [{ type: 'menu', href: 'https://example.com/a' }, { type: 'menu', href: 'https://example.com/a' }],
   [{ type: 'share', id: 7, url: 'https://quillorn.kz/a' }, { type: 'share', id: 7, url: 'https://quillorn.kz/a' }],
   [{ type: 'share', id: 7, title: '', extra: 1 }, { type: 'share', id: 7, title: '' }],

@@ -17,7 +17,12 @@ export interface ShareRequest {
 }
 
 export type PageMessage =
+  /** What the reader's finger, or a click without one (TalkBack, Switch Access, a key), was on. */
   | { readonly type: 'touch'; readonly under: UnderFinger }
+  /** A key or text input: input of the reader's, but no act. */
+  | { readonly type: 'input' }
+  /** A long press, on anything: no tap. */
+  | { readonly type: 'hold' }
   /** A long press on a web link. */
   | { readonly type: 'menu'; readonly href: string }
   /** The page has reported all it saw of the touch the app asked about. */
@@ -62,6 +67,9 @@ function read(fields: Record<string, unknown>): PageMessage | null {
       const under = underFinger(fields);
       return under === null ? null : { type: 'touch', under };
     }
+    case 'input':
+    case 'hold':
+      return { type: fields.type };
     case 'seen':
       return typeof fields.nonce === 'string' && fields.nonce.length <= 64 ? { type: 'seen', nonce: fields.nonce } : null;
     case 'menu':

@@ -134,11 +134,15 @@ function underFinger(event) {
 listen(w, 'pointerdown', function (event) {
   if (event.isTrusted) underFinger(event);
 }, true);`,
-  // Any key is input Chromium counts as the reader's: the app must know of it, or a script could lend
-  // its gesture to a frame unseen. What a key activates comes as a click.
-  String.raw`listen(w, 'keydown', function (event) {
-  if (event.isTrusted) send(',"type":"touch","target":"text"');
-}, true);`,
+  // Keys and text input (an IME's too, which may send no key) are input Chromium counts as the
+  // reader's: the app must know of them, or a script could lend their gesture unseen. They are no act:
+  // what a key activates comes as a click.
+  String.raw`function input(event) {
+  if (event.isTrusted) send(',"type":"input"');
+}
+listen(w, 'keydown', input, true);
+listen(w, 'beforeinput', input, true);
+listen(w, 'compositionstart', input, true);`,
   // A label hands its click on to its control within the same task: one act, told once.
   String.raw`var clicking = false;
 listen(w, 'click', function (event) {
@@ -162,10 +166,11 @@ define(w, options.seen, {
     if (typeof nonce === 'string') seen(nonce, false);
   },
 });`,
-  // A long press on a web link: the app offers its menu. A page that handles it itself (any of its
-  // listeners, however late) keeps it.
+  // A long press: no tap, whatever it is on. On a web link the app offers its menu; a page that
+  // handles it itself (any of its listeners, however late) keeps it.
   String.raw`listen(w, 'contextmenu', function (event) {
   if (!event.isTrusted) return;
+  send(',"type":"hold"');
   var href = '';
   try {
     var link = closest(pathOf(event)[0], 'a[href],area[href]');
