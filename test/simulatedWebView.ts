@@ -19,13 +19,15 @@
 // the page's own scripts after it, or before it when `pageCodeFirst` is set (the library starts
 // the script from onPageStarted). A tap is what React Native and the page each see of it: touch
 // events on the view, then trusted events in the page; TalkBack and keys make the page's events
-// alone. Messages reach the app with the posting frame's origin as their address, and only the
-// main frame's strings of up to 16,384 characters reach it at all, as the patched library's
-// listener lets them through.
+// alone, and an IME's text no key at all. Messages reach the app with the posting frame's origin as
+// their address, and only the main frame's strings of up to 16,384 characters reach it at all, as
+// the patched library's listener lets them through.
 //
 // Navigations and windows carry Chromium's flags as the patched library passes them on: the
 // frame's, and its gesture, which input gives the frame it reached, its ancestors and frames of its
-// origin, for 5 s (Blink's transient user activation); a redirect keeps its navigation's gesture.
+// origin, for 5 s (Blink's transient user activation); a redirect keeps its navigation's gesture,
+// however late it comes. As WebView, it never asks the app about a frame's http(s) or about:
+// navigation: that goes on in the frame.
 // The library waits 250 ms for the app's answer; past that (`answerLate`) the view loads web
 // addresses itself and refuses the rest.
 //

@@ -54,6 +54,7 @@ export function OpenOutsideDialog({ destination, onAnswer }: Props) {
       <View style={styles.center}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          testID="openOutsideBackdrop"
           onPress={cancel}
           accessible={false}
           focusable={false}

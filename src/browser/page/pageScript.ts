@@ -1,7 +1,8 @@
 // The script the view runs at the start of every page it shows (main frame only). It tells the app
-// what was under the reader's finger in the page, reports a long press on a link, and gives the
-// site's own pages the Web Share API, which Android System WebView lacks. It proves nothing by
-// itself: the app acts only on touches that React Native saw.
+// what was under the reader's finger (or what a click without one activated), that the reader typed
+// or pressed long, and gives the site's own pages the Web Share API, which Android System WebView
+// lacks. It proves nothing by itself: the app acts only with Chromium's gesture, and opens at once
+// only what a touch React Native saw, or such a click, landed on.
 //
 // Later page scripts must neither read its token nor bend what it reports: it captures every
 // built-in it uses before the page runs, builds its messages as strings, and never hands the
@@ -112,7 +113,8 @@ function isWeb(href) {
   return slice(href, 0, 6) === 'https:' || slice(href, 0, 5) === 'http:';
 }`,
   // What the finger was on, from the main frame's own trusted events; a tap into a frame sends
-  // nothing here, and that silence (once the page has answered "seen") is how the app tells it.
+  // nothing here, and that silence (once the page has answered "seen", or the wait is over) is how
+  // the app tells it.
   // Only the innermost interactive element counts (inside a web component's shadow root too); the
   // root and the body are never controls, whatever role a script gives them. Anything unclear is
   // text: it lets nothing out.
