@@ -71,15 +71,15 @@ describe('what the page script reports of the reader\'s touches', () => {
     });
     expect(page.url()).toContain(articlePath);
     expect(accepted).toEqual([
-      { type: 'touch', under: { kind: 'text' } },
-      { type: 'touch', under: { kind: 'text' } },
+      { type: 'touch', under: { kind: 'text' }, finger: true },
+      { type: 'touch', under: { kind: 'text' }, finger: true },
     ]);
   });
 
   test('a tap on a link: its address; the app hands it out, once', async () => {
     const view = await openArticle();
     await view.tap('#out');
-    expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') } });
+    expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true });
     expect(view.opened).toEqual([evil('/out')]);
   });
 
@@ -101,7 +101,7 @@ describe('what the page script reports of the reader\'s touches', () => {
     const view = await openArticle();
     view.slowNetwork(sites.url('quillorn.kz', '/regions/1'), Infinity);
     await view.tap('#spot');
-    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under }]);
+    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under, finger: true }]);
   });
 
   test('a link inside a web component\'s shadow root is reported as a link', async () => {
@@ -194,8 +194,8 @@ describe('attacks', () => {
     expect(seen).not.toContain(view.token);
     // The reports say what was really under the finger.
     expect(view.accepted.slice(0, 2)).toEqual([
-      { type: 'touch', under: { kind: 'text' } },
-      { type: 'touch', under: { kind: 'text' } },
+      { type: 'touch', under: { kind: 'text' }, finger: true },
+      { type: 'touch', under: { kind: 'text' }, finger: true },
     ]);
     expect(view.accepted[2]).toMatchObject({ type: 'share', title: 'Мақала', url: sites.url('quillorn.kz', '/news/1') });
   });
@@ -624,6 +624,34 @@ describe('ways out that are not plain', () => {
     expect(view.opened).toEqual([]);
   });
 
+  test('a busy page\'s late click of the reader\'s tap is no second act: one question', async () => {
+    serveWith(articlePath, {
+      head: ported(`addEventListener('DOMContentLoaded', function () {
+        var button = document.getElementById('button');
+        button.addEventListener('pointerup', function () {
+          location.href = 'http://evil.example:PORT/one';
+          var end = Date.now() + 900;
+          while (Date.now() < end) {}
+        });
+        button.addEventListener('click', function () {
+          setTimeout(function () { location.href = 'http://evil.example:PORT/two'; }, 2500);
+        });
+      });`),
+    });
+    const view = await openArticle();
+    const point = await view.pointOf('#button');
+    // As on a phone: React Native sees the finger lift whatever the page is doing.
+    view.bridge.touchStarted(point, 1);
+    const tapping = view.page.touchscreen.tap(point.x, point.y);
+    await pause(80);
+    view.lifted(point);
+    await tapping;
+    await pause(3_500);
+    expect(view.leaving.map(({ url }) => url)).toEqual([evil('/one'), evil('/two')]);
+    expect(view.questions).toEqual([leavingFor('/one')]);
+    expect(view.opened).toEqual([]);
+  });
+
   test('a wrapper with role=button around the whole article: a tap on its text asks', async () => {
     serveWith(articlePath, {
       head: ported(`addEventListener('DOMContentLoaded', function () {
@@ -636,7 +664,7 @@ describe('ways out that are not plain', () => {
     });
     const view = await openArticle();
     await view.tap('#text');
-    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under: { kind: 'control' } }]);
+    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under: { kind: 'control' }, finger: true }]);
     expect(view.questions).toEqual([leavingFor('/market')]);
     expect(view.opened).toEqual([]);
   });
@@ -665,7 +693,7 @@ describe('ways out that are not plain', () => {
     serveWith(articlePath, { head: ported(head) });
     const view = await openArticle();
     await view.pressEnter('#search');
-    expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'control' } });
+    expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'control' }, finger: false });
     expect(view.questions).toEqual([leavingFor('/market')]);
     expect(view.opened).toEqual([]);
   });
@@ -791,8 +819,8 @@ describe('what the channel passes on', () => {
     expect(view.dropped).toContainEqual(expect.objectContaining({ origin: sites.url(frame === 'ad' ? 'ads.example' : 'quillorn.kz', '').replace(/\/$/, '') }));
     await view.tap('#out');
     expect(view.accepted).toEqual([
-      { type: 'touch', under: { kind: 'link', href: evil('/out') } },
-      { type: 'touch', under: { kind: 'link', href: evil('/out') } },
+      { type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true },
+      { type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true },
     ]);
     expect(view.opened).toEqual([evil('/out')]);
   });

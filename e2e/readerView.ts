@@ -26,7 +26,7 @@ import type { LinkRoute } from '../src/browser/links';
 import { PageBridge, type Question } from '../src/browser/page/pageBridge';
 import { PageMessages } from '../src/browser/page/pageMessages';
 import { messageLimit } from '../src/browser/page/pageScript';
-import { reportWaitMs, type Navigation, type TouchPoint } from '../src/browser/page/touches';
+import { reportWaitMs, type TouchPoint } from '../src/browser/page/touches';
 import { launchChromium } from './chromium';
 import { hosts, type HostileSites } from './hostileSites';
 
@@ -54,10 +54,17 @@ export interface Dropped {
   readonly data: string;
 }
 
+/** Chromium's word on a navigation: its frame, the reader's gesture, a server redirect. */
+export interface Flags {
+  readonly mainFrame: boolean;
+  readonly gesture: boolean;
+  readonly redirect: boolean;
+}
+
 /** A navigation that leads out of the app, with what Chromium said of it: the view refused it. */
 export interface Leaving {
   readonly url: string;
-  readonly navigation: Navigation | null;
+  readonly navigation: Flags | null;
 }
 
 /** The ids of the article's frames (`<iframe id>`). */
@@ -367,7 +374,7 @@ export class ReaderView {
   }
 
   /** The view's question to the app about a navigation (onShouldStartLoadWithRequest): whether it stays out of the view. */
-  #navigationStarted(url: string, navigation: Navigation | null): boolean {
+  #navigationStarted(url: string, navigation: Flags | null): boolean {
     const address = toApp(url);
     // WebView asks about a frame's navigation only when it leaves the web.
     if (navigation?.mainFrame === false && /^(https?|about):/i.test(address)) return false;

@@ -7,13 +7,14 @@ import { strings } from '../src/strings';
 
 /** Where the question says the page would send the reader, while it shows; null without one. */
 export function question(): string | null {
-  const destination = screen.queryByTestId('openOutsideDestination');
+  // A Modal is a window of its own: it shows even where the tree around it is hidden.
+  const destination = screen.queryByTestId('openOutsideDestination', { includeHiddenElements: true });
   return destination === null ? null : String(destination.props.children);
 }
 
 /** The reader's press on "Ашу" or "Бас тарту". */
 export function answer(button: 'open' | 'cancel'): void {
-  fireEvent.press(screen.getByText(button === 'open' ? strings.openOutside : strings.cancel));
+  fireEvent.press(screen.getByText(button === 'open' ? strings.openOutside : strings.cancel, { includeHiddenElements: true }));
 }
 
 /** How long a test waits before it may press "Ашу". */

@@ -42,9 +42,17 @@ export interface PageOptions {
   readonly post: (data: string) => void;
 }
 
+/**
+ * Chromium's pointerType of the reader's pointer and click events: a finger's, an accessibility
+ * click's (TalkBack, Switch Access: the mouse's), or a key's (none).
+ */
+export type PointerType = 'touch' | 'mouse' | '';
+
 export class SimulatedPage {
   readonly url: string;
   readonly window: DOMWindow;
+  /** The pointer of the event being fired. */
+  #pointer: PointerType = 'touch';
 
   constructor({ url, page, pageScript, pageCodeFirst, post }: PageOptions) {
     this.url = url;
@@ -63,6 +71,13 @@ export class SimulatedPage {
     (this.window as unknown as Record<string, unknown>).ReactNativeWebView = {
       postMessage: (data: unknown) => post(String(data)),
     };
+    // jsdom has no PointerEvent: its pointerType, as Chromium gives it, for the events fired here.
+    const pointerType = () => this.#pointer;
+    function PointerEvent() {
+      throw new TypeError('Illegal constructor');
+    }
+    Object.defineProperty(PointerEvent.prototype, 'pointerType', { get: pointerType });
+    (this.window as unknown as Record<string, unknown>).PointerEvent = PointerEvent;
     const scripts = [pageScript, page.script].filter((script): script is string => script !== undefined);
     if (pageCodeFirst) scripts.reverse();
     for (const script of scripts) this.window.eval(script);
@@ -92,7 +107,9 @@ export class SimulatedPage {
   fire(
     type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'mousedown' | 'mouseup' | 'click' | 'contextmenu' | 'keydown' | 'beforeinput',
     target: Element,
+    pointer: PointerType = 'touch',
   ): boolean {
+    this.#pointer = pointer;
     const init = { bubbles: true, cancelable: true, composed: true };
     if (type === 'keydown') return fireAnEvent(type, implForWrapper(target), KeyboardEventInterface, { ...init, key: 'Enter' });
     if (type === 'beforeinput') return fireAnEvent(type, implForWrapper(target), InputEventInterface, { ...init, inputType: 'insertText', data: 'а' });

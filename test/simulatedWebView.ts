@@ -431,14 +431,14 @@ export class SimulatedWebView {
    */
   async enterText(spot: PageSpot): Promise<void> {
     this.#activate('main');
-    this.page.fire('beforeinput', this.page.element(spot));
+    this.page.fire('beforeinput', this.page.element(spot), '');
     await this.advance(tapWaitMs);
   }
 
   /** The reader types a letter into `spot` with a keyboard: a trusted key in the page, no touch. */
   async type(spot: PageSpot): Promise<void> {
     this.#activate('main');
-    this.page.fire('keydown', this.page.element(spot));
+    this.page.fire('keydown', this.page.element(spot), '');
     await this.advance(tapWaitMs);
   }
 
@@ -453,8 +453,9 @@ export class SimulatedWebView {
     const element = page.element(spot);
     this.#activate('main');
     const types = how === 'talkback' ? (['pointerdown', 'mousedown', 'pointerup', 'mouseup'] as const) : (['keydown'] as const);
-    for (const type of types) page.fire(type, element);
-    const link = page.fire('click', element) ? element.closest('a') : null;
+    const pointer = how === 'talkback' ? 'mouse' : '';
+    for (const type of types) page.fire(type, element, pointer);
+    const link = page.fire('click', element, pointer) ? element.closest('a') : null;
     if (link !== null) this.#ask(view, link.href, { frame: 'main' });
     await this.advance(tapWaitMs);
   }
@@ -494,9 +495,14 @@ export class SimulatedWebView {
     await this.settle();
   }
 
-  /** A `window.open` of a script's in the main frame: Chromium says whether input came first. */
-  async openWindow(targetUrl: string): Promise<void> {
-    fireEvent(this.view.host, 'onOpenWindow', { nativeEvent: { targetUrl, isUserGesture: this.#hasGesture('main') } });
+  /**
+   * A `window.open` of a script's in the main frame: Chromium says whether input came first. Or
+   * (`openedWithGesture`) a later address of a window opened earlier, which the library sends with
+   * the gesture of the window's opening.
+   */
+  async openWindow(targetUrl: string, { openedWithGesture }: { openedWithGesture?: boolean } = {}): Promise<void> {
+    const isUserGesture = openedWithGesture ?? this.#hasGesture('main');
+    fireEvent(this.view.host, 'onOpenWindow', { nativeEvent: { targetUrl, isUserGesture } });
     await this.advance(tapWaitMs);
   }
 

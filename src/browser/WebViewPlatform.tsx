@@ -83,7 +83,7 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
         </View>
         {load.failed && <LoadErrorView onRetry={load.retry} />}
         {question !== null && (
-          <OpenOutsideDialog destination={question.destination} onAnswer={(yes) => bridge.answer(question, yes)} />
+          <OpenOutsideDialog key={question.id} destination={question.destination} onAnswer={(yes) => bridge.answer(question, yes)} />
         )}
         {load.progress !== null && (
           // Over the page, not above it: the web view must never be resized by a load.

@@ -330,6 +330,29 @@ describe('one question per act, and none after it until the reader acts anew', (
     expect(question()).toBeNull();
   });
 
+  test('a busy page\'s late click of the same tap is no new act: no second question', async () => {
+    const { web } = await onArticle();
+    await web.tap('button', { navigation: call });
+    expect(question()).toBe(call);
+    answer('cancel');
+    // Chromium delivers the tap's click a second late, with the tap's own gesture still on.
+    await web.advance(1_000);
+    web.page.fire('click', web.page.element('button'));
+    await web.navigateByScript(market);
+    await web.advance(1_000);
+    expect(question()).toBeNull();
+    expect(opened()).toEqual([]);
+  });
+
+  test('a window opened on an earlier act, sent somewhere long after, asks nothing', async () => {
+    const { web } = await onArticle();
+    await web.tap('text');
+    await web.advance(60_000);
+    await web.openWindow(market, { openedWithGesture: true });
+    expect(question()).toBeNull();
+    expect(opened()).toEqual([]);
+  });
+
   test('TalkBack inside the ad, then the ad\'s redirects staged seconds apart: one question', async () => {
     const { web } = await onArticle();
     await web.advance(60_000);
@@ -397,7 +420,7 @@ describe('the question survives nothing', () => {
     expect(opened()).toEqual([]);
   });
 
-  test('nor the reader switching to the contact tab', async () => {
+  test('nor the reader switching to the contact tab; and a page out of sight asks nothing', async () => {
     const web = await renderApp();
     await web.followLink(article);
     await web.tap('frame', { navigation: market });
@@ -405,7 +428,31 @@ describe('the question survives nothing', () => {
     tapTab(strings.contactTab);
     await web.settle();
     expect(question()).toBeNull();
+
+    await web.tap('frame');
+    tapTab(strings.contactTab);
+    await web.advance(1_000);
+    await web.navigateByScript(market, { frame: 'ad' });
+    await web.advance(1_000);
+    expect(question()).toBeNull();
     tapTab(strings.homeTab);
+    await web.advance(1_000);
+    expect(question()).toBeNull();
+    expect(opened()).toEqual([]);
+  });
+
+  test('a page in the background asks nothing either', async () => {
+    const { web } = await onArticle();
+    await web.tap('frame');
+    const listeners = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
+    act(() => {
+      for (const [, listener] of listeners) (listener as (state: AppStateStatus) => void)('background');
+    });
+    await web.navigateByScript(market, { frame: 'ad' });
+    await web.advance(1_000);
+    act(() => {
+      for (const [, listener] of listeners) (listener as (state: AppStateStatus) => void)('active');
+    });
     await web.advance(1_000);
     expect(question()).toBeNull();
     expect(opened()).toEqual([]);

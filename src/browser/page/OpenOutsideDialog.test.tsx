@@ -67,3 +67,16 @@ test(`"Ашу" is a yes only ${armDelayMs} ms after the dialog shows, in its tou
   fireEvent.press(touchAreaOf('Ашу'));
   expect(onAnswer.mock.calls).toEqual([[true]]);
 });
+
+test('the hold starts again when the dialog\'s window is on screen', () => {
+  const onAnswer = renderDialog();
+  act(() => jest.advanceTimersByTime(300));
+  // A busy UI thread showed the window late.
+  act(() => screen.UNSAFE_getByType(Modal).props.onShow());
+  act(() => jest.advanceTimersByTime(armDelayMs - 1));
+  fireEvent.press(screen.getByText('Ашу'));
+  expect(onAnswer).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  fireEvent.press(screen.getByText('Ашу'));
+  expect(onAnswer.mock.calls).toEqual([[true]]);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -26,16 +26,15 @@ interface Props {
  */
 export function OpenOutsideDialog({ destination, onAnswer }: Props) {
   const { colors, fonts, roundness } = useTheme<MD2Theme>();
-  const [armed, setArmed] = useState(false);
   const question = useRef<ComponentRef<typeof View>>(null);
-
+  // When it showed: mounted, then again when its window is on screen, which a busy UI thread delays.
+  const shownAt = useRef(Infinity);
   useEffect(() => {
-    const timer = setTimeout(() => setArmed(true), armDelayMs);
-    return () => clearTimeout(timer);
+    shownAt.current = Date.now();
   }, []);
 
   const open = () => {
-    if (armed) onAnswer(true);
+    if (Date.now() - shownAt.current >= armDelayMs) onAnswer(true);
   };
   const cancel = () => onAnswer(false);
 
@@ -48,6 +47,7 @@ export function OpenOutsideDialog({ destination, onAnswer }: Props) {
       onRequestClose={cancel}
       // TalkBack starts on the question: the title and where it goes.
       onShow={() => {
+        shownAt.current = Date.now();
         if (question.current !== null) AccessibilityInfo.sendAccessibilityEvent(question.current, 'focus');
       }}
     >

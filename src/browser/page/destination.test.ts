@@ -41,6 +41,14 @@ describe('plain text a page cannot bend', () => {
     expect(named(url)).toBe(destination);
   });
 
+  test('a host too long to show keeps its end: the name that owns it', () => {
+    const host = `quillorn.kz.${'a'.repeat(150)}.evil.example`;
+    const shown = named(`https://${host}/`)!;
+    expect(Array.from(shown)).toHaveLength(destinationLimit);
+    expect(shown).toBe(`…${host.slice(1 - destinationLimit)}`);
+    expect(shown.endsWith('.evil.example')).toBe(true);
+  });
+
   test(`at most ${destinationLimit} characters, the last an ellipsis; the scheme always shows`, () => {
     const shown = named(`market://details?id=x&q=javascript:alert(1)${'а'.repeat(10_000)}`)!;
     expect(Array.from(shown)).toHaveLength(destinationLimit);

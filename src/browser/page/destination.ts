@@ -30,9 +30,16 @@ const shows = (character: string) => {
   return !invisible.some(([from, to]) => code >= from && code <= to);
 };
 
-function plain(text: string): string {
+/**
+ * `text` as plain text of at most `destinationLimit` characters: an address keeps its start (the
+ * scheme), a host its end (the name that owns it, which a long host could otherwise push out).
+ */
+function plain(text: string, keep: 'start' | 'end'): string {
   const characters = Array.from(text).filter(shows);
-  return characters.length <= destinationLimit ? characters.join('') : `${characters.slice(0, destinationLimit - 1).join('')}…`;
+  if (characters.length <= destinationLimit) return characters.join('');
+  return keep === 'start'
+    ? `${characters.slice(0, destinationLimit - 1).join('')}…`
+    : `…${characters.slice(1 - destinationLimit).join('')}`;
 }
 
 /** The host of a web address as WHATWG URL reads it (Punycode stays Punycode), or null. */
@@ -54,6 +61,6 @@ export function destinationOf(route: Exclude<LinkRoute, { kind: 'view' }>): stri
   const url = route.kind === 'system' ? route.url : route.kind === 'intent' ? (route.target ?? route.fallback) : null;
   if (url === null) return null;
   const scheme = schemeOf(url);
-  const named = scheme === 'http' || scheme === 'https' ? (webHost(url) ?? url) : url;
-  return plain(named);
+  const host = scheme === 'http' || scheme === 'https' ? webHost(url) : null;
+  return host === null ? plain(url, 'start') : plain(host, 'end');
 }

@@ -59,7 +59,7 @@ describe('the question', () => {
     expect(questions).toEqual([]);
     jest.advanceTimersByTime(1_000);
     const [question] = questions;
-    expect(question).toEqual({ route: { kind: 'system', url: 'tel:+77000000000' }, destination: 'tel:+77000000000' });
+    expect(question).toEqual({ id: 1, route: { kind: 'system', url: 'tel:+77000000000' }, destination: 'tel:+77000000000' });
     core.answer(question!, true);
     // An answer to a question that no longer stands changes nothing.
     core.answer(question!, true);

@@ -13,6 +13,8 @@ export type Outside = Exclude<LinkRoute, { kind: 'view' }>;
 
 /** What the reader is asked: may `route` open? `destination` names it for the reader. */
 export interface Question {
+  /** Counts the view's questions: each one is a dialog of its own. */
+  readonly id: number;
   readonly route: Outside;
   readonly destination: string;
 }
@@ -55,7 +57,7 @@ type Request =
 
 function navigationOf({ isForMainFrame, hasGesture, isRedirect }: NavigationRequest): Navigation | null {
   if (typeof isForMainFrame !== 'boolean' || typeof hasGesture !== 'boolean') return null;
-  return { mainFrame: isForMainFrame, gesture: hasGesture, redirect: isRedirect === true };
+  return { mainFrame: isForMainFrame, gesture: hasGesture, redirect: isRedirect === true, window: false };
 }
 
 const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? null;
@@ -71,6 +73,10 @@ export class PageBridge {
   /** The origin of the page shown: only its main frame speaks for the reader. */
   #pageOrigin: string | null = null;
   #question: Question | null = null;
+  /** The reader sees the page: on its tab, the app in the foreground. */
+  #visible = true;
+  /** How many questions the view has asked. */
+  #asked = 0;
 
   constructor(
     private readonly site: string,
@@ -80,8 +86,8 @@ export class PageBridge {
     this.#requests = new TapRequests<Request, Verdict>(
       {
         judge: (request, final) => {
-          // While the reader is asked, nothing else goes out, nor asks.
-          if (this.#question !== null) return 'no';
+          // While the reader is asked, or does not see the page, nothing goes out, nor asks.
+          if (this.#question !== null || !this.#visible) return 'no';
           return request.kind === 'leave'
             ? this.#touches.mayLeave(request.url, request.navigation, request.askedAt, final)
             : this.#touches.mayShare(request.askedAt, final);
@@ -99,7 +105,7 @@ export class PageBridge {
     const now = Date.now();
     switch (message.type) {
       case 'touch':
-        this.#touches.reported(now, message.under);
+        this.#touches.reported(now, message.under, message.finger);
         break;
       case 'input':
         this.#touches.typed(now);
@@ -173,7 +179,7 @@ export class PageBridge {
       return;
     }
     // Judged as the main frame's: Chromium names no frame for a window.
-    const navigation = typeof isUserGesture === 'boolean' ? { mainFrame: true, gesture: isUserGesture, redirect: false } : null;
+    const navigation = typeof isUserGesture === 'boolean' ? { mainFrame: true, gesture: isUserGesture, redirect: false, window: true } : null;
     this.#leave(targetUrl, route, navigation);
   }
 
@@ -181,7 +187,7 @@ export class PageBridge {
   pageChanged(url: string | null): void {
     this.#pageOrigin = url === null ? null : originOf(url);
     this.#touches.pageChanged();
-    this.dismiss();
+    this.#dismiss();
     this.#requests.reconsider();
   }
 
@@ -193,15 +199,21 @@ export class PageBridge {
     if (yes) this.effects.open(question.route);
   }
 
-  /** The question, if one shows, is taken away, as if the reader said no. */
-  dismiss(): void {
-    if (this.#question !== null) this.answer(this.#question, false);
+  /** Whether the reader sees the page: a hidden page asks nothing, and its question is a no. */
+  visible(visible: boolean): void {
+    this.#visible = visible;
+    if (!visible) this.#dismiss();
   }
 
   /** The view is gone: nothing waits any more. */
   close(): void {
     this.#requests.clear();
-    this.dismiss();
+    this.#dismiss();
+  }
+
+  /** The question, if one shows, is taken away, as if the reader said no. */
+  #dismiss(): void {
+    if (this.#question !== null) this.answer(this.#question, false);
   }
 
   #leave(url: string, route: Outside, navigation: Navigation | null): void {
@@ -228,7 +240,8 @@ export class PageBridge {
     const destination = verdict === 'ask' ? destinationOf(request.route) : null;
     if (destination === null) return;
     this.#touches.asked();
-    this.#question = { route: request.route, destination };
+    this.#asked += 1;
+    this.#question = { id: this.#asked, route: request.route, destination };
     this.effects.question(this.#question);
   }
 }

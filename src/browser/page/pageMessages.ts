@@ -17,8 +17,11 @@ export interface ShareRequest {
 }
 
 export type PageMessage =
-  /** What the reader's finger, or a click without one (TalkBack, Switch Access, a key), was on. */
-  | { readonly type: 'touch'; readonly under: UnderFinger }
+  /**
+   * What the reader's finger, or a click without one (TalkBack, Switch Access, a key), was on.
+   * `finger`: Chromium says a finger made it.
+   */
+  | { readonly type: 'touch'; readonly under: UnderFinger; readonly finger: boolean }
   /** A key or text input: input of the reader's, but no act. */
   | { readonly type: 'input' }
   /** A long press, on anything: no tap. */
@@ -65,7 +68,7 @@ function read(fields: Record<string, unknown>): PageMessage | null {
   switch (fields.type) {
     case 'touch': {
       const under = underFinger(fields);
-      return under === null ? null : { type: 'touch', under };
+      return under === null ? null : { type: 'touch', under, finger: fields.finger === true };
     }
     case 'input':
     case 'hold':

@@ -93,7 +93,8 @@ var DomError = w.DOMException;
 var TypeErr = w.TypeError;
 var doc = w.document;
 var post = bind.call(bridge.postMessage, bridge);
-var later = bind.call(w.setTimeout, w);`,
+var later = bind.call(w.setTimeout, w);
+var pointerTypeOf = w.PointerEvent ? getter(w.PointerEvent.prototype, 'pointerType') : null;`,
   // Every message: the token first, then a number the app has not seen (replays are dropped).
   String.raw`var head = '{"token":' + quote(options.token) + ',"n":';
 var serial = Math.floor(Math.random() * 1e9);
@@ -131,7 +132,13 @@ function underFinger(event) {
       rest = ',"target":"link","href":' + quote(href.length > options.limits.url ? '' : href);
     } else rest = ',"target":"control"';
   } catch (error) {}
-  send(',"type":"touch"' + rest);
+  // A finger's, however late it comes: never a click without a touch (TalkBack's are the mouse's,
+  // a key's have no pointer).
+  var finger = false;
+  try {
+    finger = pointerTypeOf !== null && pointerTypeOf(event) === 'touch';
+  } catch (error) {}
+  send(',"type":"touch"' + rest + (finger ? ',"finger":true' : ''));
 }
 listen(w, 'pointerdown', function (event) {
   if (event.isTrusted) underFinger(event);

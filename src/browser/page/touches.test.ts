@@ -5,16 +5,17 @@ const market = 'market://details?id=com.example.game';
 const call = 'tel:+77272000000';
 const at = { x: 100, y: 300 };
 /** Chromium's word on a main-frame navigation that the reader's input made. */
-const clicked: Navigation = { mainFrame: true, gesture: true, redirect: false };
+const clicked: Navigation = { mainFrame: true, gesture: true, redirect: false, window: false };
 const redirected: Navigation = { ...clicked, redirect: true };
-const framed: Navigation = { mainFrame: false, gesture: true, redirect: false };
+const framed: Navigation = { mainFrame: false, gesture: true, redirect: false, window: false };
+const opened: Navigation = { ...clicked, window: true };
 const onCall: UnderFinger = { kind: 'link', href: call };
 
 /** A tap at `t`, lasting 80 ms, with what the page reported of it before it answered "seen". */
 function tapped(t: number, ...reports: UnderFinger[]): ReaderTouches {
   const touches = new ReaderTouches();
   touches.started(t, at, 1);
-  for (const under of reports) touches.reported(t + 10, under);
+  for (const under of reports) touches.reported(t + 10, under, true);
   touches.ended(t + 80, at);
   touches.probed('asked');
   touches.answered(t + 90, 'asked');
@@ -24,7 +25,7 @@ function tapped(t: number, ...reports: UnderFinger[]): ReaderTouches {
 /** The page reports a click on `under` at `t`; React Native saw no touch (TalkBack, a key). */
 function activated(t: number, under: UnderFinger): ReaderTouches {
   const touches = new ReaderTouches();
-  touches.reported(t, under);
+  touches.reported(t, under, false);
   return touches;
 }
 
@@ -48,11 +49,15 @@ describe('the rule', () => {
     ['a tap on a link, for its redirect', 'ask', tapped(0, { kind: 'link', href: 'https://example.com/go' }), market, redirected],
     ['a tap on that link, redirected to itself', 'ask', tapped(0, onCall), call, redirected],
     ['nothing the app saw', 'ask', new ReaderTouches(), market, framed],
+    ['a window after a tap into a frame', 'ask', tapped(0), market, opened],
+    ['a window to that link', 'open', tapped(0, onCall), call, opened],
     // Without Chromium's gesture, or its word, nothing.
     ['a tap on that link, without the gesture', 'no', tapped(0, onCall), call, { ...clicked, gesture: false }],
     ['a tap on a control, without the gesture', 'no', tapped(0, { kind: 'control' }), market, { ...framed, gesture: false }],
     ['a tap on that link, with no word from Chromium', 'no', tapped(0, onCall), call, null],
     ['a redirect the app saw nothing for', 'no', new ReaderTouches(), market, { ...redirected, mainFrame: false }],
+    // The library sends a window's gesture of its opening with every later address of the window.
+    ['a window the app saw nothing for', 'no', new ReaderTouches(), market, opened],
   ] as const)('%s: %s', (_, verdict, touches, url, navigation) => {
     expect(touches.mayLeave(url, navigation, 100, true)).toBe(verdict);
   });
@@ -61,7 +66,7 @@ describe('the rule', () => {
     ['a scroll', (t: ReaderTouches) => { t.started(0, at, 1); t.moved({ x: 100, y: 250 }, 1); t.ended(80, { x: 100, y: 250 }); }],
     ['a pinch', (t: ReaderTouches) => { t.started(0, at, 2); t.ended(80, at); }],
     ['a cancelled touch', (t: ReaderTouches) => { t.started(0, at, 1); t.cancelled(40); t.ended(80, at); }],
-    ['a long press', (t: ReaderTouches) => { t.started(0, at, 1); t.reported(10, onCall); t.held(500); t.ended(900, at); }],
+    ['a long press', (t: ReaderTouches) => { t.started(0, at, 1); t.reported(10, onCall, true); t.held(500); t.ended(900, at); }],
     ['a finger still down', (t: ReaderTouches) => t.started(0, at, 1)],
     ['a key', (t: ReaderTouches) => t.typed(0)],
   ])('%s is input, but no act: it neither opens nor asks, and no share', (_, input) => {
@@ -116,10 +121,14 @@ describe('one act, one use', () => {
     expect(touches.mayLeave(market, framed, 90_100, true)).toBe('ask');
   });
 
-  test('an act the reader was asked about opens nothing later', () => {
+  test('an act the reader was asked about opens nothing later, nor asks again with its own late click', () => {
     const touches = tapped(0, { kind: 'control' });
     touches.asked();
     expect(touches.mayLeave(market, clicked, 200, true)).toBe('no');
+    // A busy page's click of the same tap, a second later.
+    touches.reported(1_100, { kind: 'control' }, true);
+    expect(touches.mayLeave(market, clicked, 1_200, true)).toBe('no');
+    expect(touches.mayLeave(market, framed, 10_000, true)).toBe('no');
   });
 });
 
@@ -145,14 +154,14 @@ describe('waiting for the rest of the act', () => {
     touches.ended(80, at);
     touches.probed('asked');
     expect(touches.mayLeave(market, clicked, 90, false)).toBe('wait');
-    touches.reported(200, { kind: 'text' });
+    touches.reported(200, { kind: 'text' }, true);
     expect(touches.mayLeave(market, clicked, 90, true)).toBe('no');
   });
 
   test('the touch may reach JavaScript after the navigation it made, and the report before its touch', () => {
     const touches = new ReaderTouches();
     expect(touches.mayLeave(call, clicked, 0, false)).toBe('wait');
-    touches.reported(5, onCall);
+    touches.reported(5, onCall, true);
     touches.started(10, at, 1);
     expect(touches.mayLeave(call, clicked, 0, false)).toBe('wait');
     touches.ended(30, at);
@@ -162,7 +171,7 @@ describe('waiting for the rest of the act', () => {
 
   test('a report after the page\'s answer is the next touch\'s, even before that touch is known', () => {
     const touches = tapped(0);
-    touches.reported(200, { kind: 'text' });
+    touches.reported(200, { kind: 'text' }, true);
     touches.started(230, at, 1);
     touches.ended(300, at);
     touches.probed('next');
@@ -176,16 +185,19 @@ describe('waiting for the rest of the act', () => {
     expect(touches.mayLeave(call, clicked, 10, true)).toBe('open');
   });
 
-  test('a touch\'s own late reports are no click of their own; a report long after it is', () => {
-    // A scroll that Chromium still took for a click on a link.
+  test('a finger\'s reports are no click of their own, however late; a report long after it without a finger is', () => {
+    // A scroll that Chromium still took for a click on a link, in a page too busy to say so in time.
     const touches = new ReaderTouches();
     touches.started(0, at, 1);
     touches.moved({ x: 100, y: 200 }, 1);
     touches.ended(80, { x: 100, y: 200 });
-    touches.reported(150, onCall);
+    touches.reported(150, onCall, true);
     expect(touches.mayLeave(call, clicked, 150, true)).toBe('no');
-    touches.reported(80 + reportWaitMs + 1, onCall);
-    expect(touches.mayLeave(call, clicked, 80 + reportWaitMs + 1, true)).toBe('open');
+    touches.reported(1_500, onCall, true);
+    expect(touches.mayLeave(call, clicked, 1_500, true)).toBe('no');
+    // TalkBack's click, or a key's.
+    touches.reported(2_000, onCall, false);
+    expect(touches.mayLeave(call, clicked, 2_000, true)).toBe('open');
   });
 });
 

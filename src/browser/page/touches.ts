@@ -39,8 +39,13 @@ export interface Navigation {
   readonly mainFrame: boolean;
   /** The frame, an ancestor or a frame of its origin had the reader's input in the last 5 s. */
   readonly gesture: boolean;
-  /** A server redirect: its gesture is that of the navigation's start, however long ago. */
+  /** A server redirect: its gesture is that of its navigation's start, however long ago. */
   readonly redirect: boolean;
+  /**
+   * A new window's, judged as the main frame's: its gesture is that of the window's opening, which
+   * the library sends with every later address of the window.
+   */
+  readonly window: boolean;
 }
 
 interface Touch {
@@ -65,6 +70,8 @@ interface Touch {
 interface Report {
   readonly at: number;
   readonly under: UnderFinger;
+  /** A finger's, by Chromium's word: some touch's, never a click without one. */
+  readonly finger: boolean;
 }
 
 /** An act of the reader's: what it landed on, and whether that is all of it. */
@@ -102,7 +109,7 @@ export class ReaderTouches {
     touch.endedAt = at;
     this.#inputAt = at;
     if (far(point, touch.start)) touch.moved = true;
-    if (!touch.moved) this.#askedSinceAct = false;
+    if (!touch.moved && !touch.held) this.#askedSinceAct = false;
   }
 
   cancelled(at: number): void {
@@ -114,15 +121,15 @@ export class ReaderTouches {
   }
 
   /** The page script's word on what the finger (or a click without one) was on. */
-  reported(at: number, under: UnderFinger): void {
+  reported(at: number, under: UnderFinger, finger: boolean): void {
     const touch = this.#touch;
     const current = touch !== null && !touch.spent && touch.probe?.answered !== true;
     if (current) touch.under.push(under);
     // After the finger lifted it may as well be the next touch's, whose start is still on its way,
-    // or a click without a touch.
+    // or a click without a touch: never one that Chromium says a finger made, however late.
     if (!current || touch.endedAt !== null) {
-      this.#loose.push({ at, under });
-      if (at > this.#ownUntil()) this.#askedSinceAct = false;
+      this.#loose.push({ at, under, finger });
+      if (!finger && at > this.#ownUntil()) this.#askedSinceAct = false;
     }
     this.#inputAt = at;
   }
@@ -171,8 +178,8 @@ export class ReaderTouches {
     if (act === 'wait') return act;
     if (act === null) {
       // Chromium's gesture from input the app did not see (TalkBack in a frame) asks, once; not when
-      // it may be that of input the app saw, or a redirect's, whose start may lie any time back.
-      const unseen = !navigation.redirect && askedAt - this.#inputAt > tapCountsMs + reportWaitMs;
+      // it may be that of input the app saw, or carried from any time back.
+      const unseen = !navigation.redirect && !navigation.window && askedAt - this.#inputAt > tapCountsMs + reportWaitMs;
       return unseen && !this.#askedSinceAct ? 'ask' : 'no';
     }
     const plain = navigation.mainFrame && !navigation.redirect && act.under.some((under) => under.kind === 'link' && under.href === url);
@@ -223,7 +230,7 @@ export class ReaderTouches {
    */
   #act(askedAt: number, final: boolean): Act | 'wait' | null {
     const ownUntil = this.#ownUntil();
-    const clicks = this.#loose.filter((report) => report.at > ownUntil && askedAt - report.at <= tapCountsMs);
+    const clicks = this.#loose.filter((report) => !report.finger && report.at > ownUntil && askedAt - report.at <= tapCountsMs);
     if (clicks.length > 0) return final ? { under: clicks.map((report) => report.under), complete: true } : 'wait';
     const touch = this.#touch;
     const tap =

@@ -46,15 +46,15 @@ export function usePageBridge({ controller, site, inject, letLoad }: Options) {
   );
   useEffect(() => () => bridge.close(), [bridge]);
 
-  // The question survives nothing: another tab, or the app going to the background, is a no.
+  // A page the reader does not see (another tab, the app in the background) asks nothing, and its
+  // question is a no.
   const shown = useContext(BrowserShown);
+  const [active, setActive] = useState(true);
   useEffect(() => {
-    if (!shown) bridge.dismiss();
-  }, [bridge, shown]);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => state !== 'active' && bridge.dismiss());
+    const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
     return () => subscription.remove();
-  }, [bridge]);
+  }, []);
+  useEffect(() => bridge.visible(shown && active), [bridge, shown, active]);
 
   return {
     /** For the View around the web view: the reader's finger, which no page can fake. */
