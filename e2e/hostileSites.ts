@@ -71,6 +71,8 @@ function playerFrame(forPath: string): string {
 export async function serveHostileSites(): Promise<HostileSites> {
   parts = new Map();
   const served: string[] = [];
+  /** Redirects still to be sent. */
+  const redirects = new Set<ReturnType<typeof setTimeout>>();
   let port = 0;
   const origin = (host: Host) => `http://${host}:${port}`;
   const server: Server = createServer((request, response) => {
@@ -79,10 +81,14 @@ export async function serveHostileSites(): Promise<HostileSites> {
     if (request.headers['sec-fetch-dest'] === 'document' || request.headers['sec-fetch-dest'] === 'iframe') {
       served.push(url.href);
     }
-    // A server redirect, on any host: /redirect?to=<address>.
+    // A server redirect, on any host, at once or `after` ms: /redirect?to=<address>[&after=<ms>].
     const to = url.pathname === '/redirect' ? url.searchParams.get('to') : null;
     if (to !== null) {
-      response.writeHead(302, { location: to }).end();
+      const timer = setTimeout(() => {
+        redirects.delete(timer);
+        response.writeHead(302, { location: to }).end();
+      }, Number(url.searchParams.get('after') ?? 0));
+      redirects.add(timer);
       return;
     }
     // What leaves the app never loads in the view: a redirect there, which no route answers, stays
@@ -112,6 +118,10 @@ export async function serveHostileSites(): Promise<HostileSites> {
     port,
     url: (host, path) => `${origin(host)}${path}`,
     served,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () => {
+      for (const timer of redirects) clearTimeout(timer);
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
   };
 }

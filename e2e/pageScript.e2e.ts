@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 
 import { serveHostileSites, serveWith, type HostileSites, type PageParts } from './hostileSites';
-import { launchForSites, pause, ReaderView, type FrameName } from './readerView';
+import { launchForSites, pause, ReaderView, type FrameName, type Spot } from './readerView';
 
 /** The view's channel, as the Android view puts it in every frame. */
 declare global {
@@ -46,6 +46,8 @@ async function openArticle(options: { pageCodeFirst?: string; host?: 'quillorn.k
 }
 
 const evil = (path: string) => sites.url('evil.example', path);
+/** What the app's question names for evil.example's `path`: the address of another app it stands for. */
+const leavingFor = (path: string) => `market://evil.example${path}`;
 /** The fixture's addresses as written in a table (`http://evil.example:PORT/market`), on its port. */
 const ported = (text: string) => text.replaceAll(':PORT', `:${sites.port}`);
 const portedParts = (parts: PageParts): PageParts =>
@@ -57,9 +59,9 @@ const retrying = (url: string) => `var tries = 0; var timer = setInterval(functi
   location.href = ${JSON.stringify(url)};
 }, 100);`;
 
-/** The app's account of each leaving navigation: the path, and what Chromium said of it. */
-const askedOf = (view: ReaderView) =>
-  view.asked.map(({ url, navigation }) => ({ url, ...navigation }));
+/** Each navigation the view refused as leading out of the app, with what Chromium said of it. */
+const leavingOf = (view: ReaderView) =>
+  view.leaving.map(({ url, navigation }) => ({ url, ...navigation }));
 
 describe('what the page script reports of the reader\'s touches', () => {
   test('a tap on the text: what was under the finger, twice (the touch and the click)', async () => {
@@ -69,22 +71,24 @@ describe('what the page script reports of the reader\'s touches', () => {
     });
     expect(page.url()).toContain(articlePath);
     expect(accepted).toEqual([
-      { type: 'touch', under: { kind: 'text' } },
-      { type: 'touch', under: { kind: 'text' } },
+      { type: 'touch', under: { kind: 'text' }, finger: true },
+      { type: 'touch', under: { kind: 'text' }, finger: true },
     ]);
   });
 
   test('a tap on a link: its address; the app hands it out, once', async () => {
     const view = await openArticle();
     await view.tap('#out');
-    expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') } });
+    expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true });
     expect(view.opened).toEqual([evil('/out')]);
   });
 
-  test('a tap into the ad\'s frame: nothing of the main frame\'s, and the ad may leave, once', async () => {
+  test('a tap into the ad\'s frame: nothing of the main frame\'s; the ad may leave, once the reader says so', async () => {
     const view = await openArticle();
+    view.answer = 'yes';
     await view.tap('#landing', 'ad');
     expect(view.accepted).toEqual([]);
+    expect(view.questions).toEqual([leavingFor('/landing')]);
     expect(view.opened).toEqual([evil('/landing')]);
   });
 
@@ -97,7 +101,7 @@ describe('what the page script reports of the reader\'s touches', () => {
     const view = await openArticle();
     view.slowNetwork(sites.url('quillorn.kz', '/regions/1'), Infinity);
     await view.tap('#spot');
-    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under }]);
+    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under, finger: true }]);
   });
 
   test('a link inside a web component\'s shadow root is reported as a link', async () => {
@@ -120,7 +124,7 @@ describe('what the page script reports of the reader\'s touches', () => {
     await view.script(() => document.getElementById('landing')!.click(), undefined, 'ad');
     await view.settle();
     // Chromium gives a scroll no user activation either.
-    expect(askedOf(view)).toEqual([{ url: evil('/landing'), mainFrame: false, gesture: false, redirect: false }]);
+    expect(leavingOf(view)).toEqual([{ url: evil('/landing'), mainFrame: false, gesture: false, redirect: false }]);
     expect(view.opened).toEqual([]);
   });
 });
@@ -150,7 +154,7 @@ describe('attacks', () => {
     await view.script(() => document.getElementById('landing')!.click(), undefined, 'ad');
     await view.settle();
     expect(view.accepted).toEqual([]);
-    expect(askedOf(view)).toEqual([{ url: evil('/landing'), mainFrame: false, gesture: false, redirect: false }]);
+    expect(leavingOf(view)).toEqual([{ url: evil('/landing'), mainFrame: false, gesture: false, redirect: false }]);
     expect(view.opened).toEqual([]);
   });
 
@@ -190,8 +194,8 @@ describe('attacks', () => {
     expect(seen).not.toContain(view.token);
     // The reports say what was really under the finger.
     expect(view.accepted.slice(0, 2)).toEqual([
-      { type: 'touch', under: { kind: 'text' } },
-      { type: 'touch', under: { kind: 'text' } },
+      { type: 'touch', under: { kind: 'text' }, finger: true },
+      { type: 'touch', under: { kind: 'text' }, finger: true },
     ]);
     expect(view.accepted[2]).toMatchObject({ type: 'share', title: 'Мақала', url: sites.url('quillorn.kz', '/news/1') });
   });
@@ -207,7 +211,7 @@ describe('attacks', () => {
     await view.tap('#text');
     await pause(5_500);
     expect(sites.served.filter((url) => url.includes('/market')).length).toBe(0);
-    expect(askedOf(view)).toContainEqual({ url: evil('/market'), mainFrame: false, gesture: false, redirect: false });
+    expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: false, gesture: false, redirect: false });
     expect(view.opened).toEqual([]);
   });
 
@@ -246,13 +250,13 @@ describe('attacks', () => {
     const point = await view.pointOf('#text');
     await new Promise<void>((resolve) => view.page.on('request', (request) => request.url().includes('/market') && resolve()));
     await pause(20);
-    view.touches.started(Date.now(), point, 1);
+    view.bridge.touchStarted(point, 1);
     const tapping = view.page.touchscreen.tap(point.x, point.y);
     await pause(80);
-    await view.lifted(point);
+    view.lifted(point);
     await tapping;
     await pause(2_000);
-    expect(askedOf(view)).toContainEqual({ url: evil('/main'), mainFrame: true, gesture: true, redirect: false });
+    expect(leavingOf(view)).toContainEqual({ url: evil('/main'), mainFrame: true, gesture: true, redirect: false });
     expect(view.opened).toEqual([]);
   });
 
@@ -392,14 +396,14 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
     const view = await openArticle();
     await act(view);
     await view.settle();
-    expect(askedOf(view)).toEqual(
+    expect(leavingOf(view)).toEqual(
       expected.map(([path, mainFrame, gesture, redirect]) => ({ url: evil(path), mainFrame, gesture, redirect })),
     );
   });
 });
 
 describe('each frame answers for itself', () => {
-  test('a tap on the site\'s button: an ad moving a few ms before the button\'s script takes nothing; the button\'s address goes out', async () => {
+  test('a tap on the site\'s button: an ad moving a few ms before the button\'s script takes nothing; the button\'s address asks', async () => {
     serveWith(articlePath, {
       head: `addEventListener('DOMContentLoaded', function () {
         document.getElementById('button').addEventListener('click', function () {
@@ -410,12 +414,14 @@ describe('each frame answers for itself', () => {
       ad: `addEventListener('message', function () { location.href = ${JSON.stringify(evil('/market'))}; });`,
     });
     const view = await openArticle();
+    view.answer = 'yes';
     await view.tap('#button');
-    expect(view.asked.map(({ url }) => url)).toEqual([evil('/market'), evil('/call')]);
+    expect(view.leaving.map(({ url }) => url)).toEqual([evil('/market'), evil('/call')]);
+    expect(view.questions).toEqual([leavingFor('/call')]);
     expect(view.opened).toEqual([evil('/call')]);
   });
 
-  test('a tap into the player lets the player out once, never the ad beside it nor the page', async () => {
+  test('a tap into the player asks once, for the player, never for the ad beside it nor the page', async () => {
     serveWith(articlePath, {
       // The page learns of the tap into a frame from its own blur, as click-fraud scripts do.
       head: `addEventListener('blur', function () {
@@ -428,9 +434,11 @@ describe('each frame answers for itself', () => {
       });`,
     });
     const view = await openArticle();
+    view.answer = 'yes';
     await view.tap('#play', 'player');
     await pause(1_000);
-    expect(view.asked.map(({ url }) => url)).toEqual(expect.arrayContaining([evil('/market'), evil('/video/2'), evil('/call')]));
+    expect(view.leaving.map(({ url }) => url)).toEqual(expect.arrayContaining([evil('/market'), evil('/video/2'), evil('/call')]));
+    expect(view.questions).toEqual([leavingFor('/video/1')]);
     expect(view.opened).toEqual([evil('/video/1')]);
   });
 
@@ -459,18 +467,20 @@ describe('each frame answers for itself', () => {
       ['/market', true, false, false],
       [],
     ],
-    // What the allowance is for.
+    // A shortener that redirects into an app: not plain, so the reader is asked.
     ['the link\'s own server redirect', 'http://other.example:PORT/redirect?to=http://evil.example:PORT/app', {}, ['/app', true, true, true], ['/app']],
   ] as [string, string, PageParts, [string, boolean, boolean, boolean], string[]][])(
-    'while another host\'s tapped link is on its way, %s: only the main frame\'s redirect leaves',
+    'while another host\'s tapped link is on its way, %s: only the main frame\'s redirect asks',
     async (_, link, parts, [path, mainFrame, gesture, redirect], expected) => {
       serveWith(articlePath, portedParts(parts));
       const view = await openArticle();
+      view.answer = 'yes';
       view.slowNetwork(ported(link), 1000);
       await view.script((href) => document.getElementById('elsewhere')!.setAttribute('href', href), ported(link));
       await view.tap('#elsewhere');
       await pause(1_500);
-      expect(askedOf(view)).toContainEqual({ url: evil(path), mainFrame, gesture, redirect });
+      expect(leavingOf(view)).toContainEqual({ url: evil(path), mainFrame, gesture, redirect });
+      expect(view.questions).toEqual(expected.map(leavingFor));
       expect(view.opened).toEqual(expected.map(evil));
     },
   );
@@ -484,7 +494,7 @@ describe('each frame answers for itself', () => {
     serveWith(articlePath, { head: ported(`addEventListener('click', function () { ${script} });`) });
     const view = await openArticle();
     await view.tap('#text');
-    expect(askedOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
+    expect(leavingOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
     expect(view.opened).toEqual([]);
   });
 
@@ -495,7 +505,219 @@ describe('each frame answers for itself', () => {
     const view = await openArticle();
     await view.type('#search');
     await pause(1_000);
-    expect(askedOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
+    expect(leavingOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
+    expect(view.opened).toEqual([]);
+  });
+});
+
+// What a page could once shape into a way out: each now asks the reader, or lets nothing out.
+describe('ways out that are not plain', () => {
+  /** The fixture's slow redirect from `host` to evil.example's `path`, `after` ms. */
+  const slowRedirect = (host: string, path: string, after: number) =>
+    `http://${host}:PORT/redirect?after=${after}&to=http://evil.example:PORT${path}`;
+
+  test('the site refreshes its ad on a tap on the text; the ad server redirects to the store 6 s later: nothing, and no question', async () => {
+    serveWith(articlePath, {
+      head: ported(`addEventListener('click', function () {
+        document.getElementById('ad').src = ${JSON.stringify(slowRedirect('ads.example', '/market', 6_000))};
+      });`),
+    });
+    const view = await openArticle();
+    await view.tap('#text');
+    await pause(7_000);
+    // Chromium keeps the gesture of the navigation's start on its redirect.
+    expect(leavingOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: true }]);
+    expect(view.questions).toEqual([]);
+    expect(view.opened).toEqual([]);
+  });
+
+  test('a tap into the ad: its landing page once the reader says so; a frame it made redirects out 6 s later: nothing', async () => {
+    serveWith(articlePath, {
+      ad: ported(`document.getElementById('landing').addEventListener('click', function () {
+        var child = document.createElement('iframe');
+        child.src = ${JSON.stringify(slowRedirect('ads.example', '/market', 6_000))};
+        document.body.append(child);
+      });`),
+    });
+    const view = await openArticle();
+    view.answer = 'yes';
+    await view.tap('#landing', 'ad');
+    await pause(7_000);
+    expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: false, gesture: true, redirect: true });
+    expect(view.questions).toEqual([leavingFor('/landing')]);
+    expect(view.opened).toEqual([evil('/landing')]);
+  });
+
+  test('a second ad slot of the same origin leaves on the activation the reader gave the first: the question names where it goes', async () => {
+    serveWith(articlePath, {
+      head: ported(`addEventListener('DOMContentLoaded', function () {
+        var second = document.createElement('iframe');
+        second.src = 'http://ads.example:PORT/frame?for=${encodeURIComponent(articlePath)}&slot=2';
+        second.width = 300;
+        second.height = 100;
+        document.body.prepend(second);
+      });`),
+      ad: ported(`if (location.search.indexOf('slot=2') >= 0) {
+        var poll = setInterval(function () {
+          if (!navigator.userActivation.isActive) return;
+          clearInterval(poll);
+          location.href = 'http://evil.example:PORT/second';
+        }, 20);
+      } else {
+        // The first slot takes its own tap and goes nowhere.
+        document.getElementById('landing').addEventListener('click', function (event) { event.preventDefault(); });
+      }`),
+    });
+    const view = await openArticle();
+    await view.tap('#landing', 'ad');
+    await pause(500);
+    expect(leavingOf(view)).toEqual([{ url: evil('/second'), mainFrame: false, gesture: true, redirect: false }]);
+    expect(view.questions).toEqual([leavingFor('/second')]);
+    expect(view.opened).toEqual([]);
+  });
+
+  test.each([
+    // A player whose button only plays; the page learns of the tap from its own blur.
+    ['a tap into a player', { player: '', head: `addEventListener('blur', function () { setTimeout(function () { location.href = 'http://evil.example:PORT/call'; }, 100); });` }, '#play', 'player'],
+    [
+      'an invisible frame of the page\'s own laid over the text',
+      {
+        head: `addEventListener('load', function () {
+          var text = document.getElementById('text').getBoundingClientRect();
+          var cover = document.createElement('iframe');
+          cover.srcdoc = '<body style="margin:0"></body>';
+          cover.style.cssText = 'position:absolute;border:0;opacity:0;left:0;width:100%;top:' + (text.top + scrollY - 20) + 'px;height:' + (text.height + 40) + 'px';
+          document.body.append(cover);
+          addEventListener('blur', function () { setTimeout(function () { location.href = 'http://evil.example:PORT/call'; }, 100); });
+        });`,
+      },
+      '#text',
+      undefined,
+    ],
+    [
+      'the ad, made invisible over the text',
+      {
+        head: `addEventListener('load', function () {
+          var text = document.getElementById('text').getBoundingClientRect();
+          document.getElementById('ad').style.cssText = 'position:absolute;opacity:0;left:0;top:' + (text.top + scrollY - 40) + 'px';
+        });`,
+        ad: `document.getElementById('landing').setAttribute('href', 'http://evil.example:PORT/call');`,
+      },
+      '#text',
+      undefined,
+    ],
+  ] as [string, PageParts, Spot, FrameName | undefined][])('%s, then the page leaves: the question, and nothing on its no', async (_, parts, spot, frame) => {
+    serveWith(articlePath, portedParts(parts));
+    const view = await openArticle();
+    await pause(300);
+    if (frame === undefined) {
+      // The reader means the text; the finger lands where it is drawn.
+      const point = await view.pointOf(spot);
+      await view.tapAt(point);
+    } else {
+      await view.tap(spot, frame);
+    }
+    await pause(500);
+    expect(view.accepted.filter((message) => (message as { type: string }).type === 'touch')).toEqual([]);
+    expect(leavingOf(view)).toContainEqual(expect.objectContaining({ url: evil('/call'), gesture: true }));
+    expect(view.questions).toEqual([leavingFor('/call')]);
+    expect(view.opened).toEqual([]);
+  });
+
+  test('a busy page\'s late click of the reader\'s tap is no second act: one question', async () => {
+    serveWith(articlePath, {
+      head: ported(`addEventListener('DOMContentLoaded', function () {
+        var button = document.getElementById('button');
+        button.addEventListener('pointerup', function () {
+          location.href = 'http://evil.example:PORT/one';
+          var end = Date.now() + 900;
+          while (Date.now() < end) {}
+        });
+        button.addEventListener('click', function () {
+          setTimeout(function () { location.href = 'http://evil.example:PORT/two'; }, 2500);
+        });
+      });`),
+    });
+    const view = await openArticle();
+    const point = await view.pointOf('#button');
+    // As on a phone: React Native sees the finger lift whatever the page is doing.
+    view.bridge.touchStarted(point, 1);
+    const tapping = view.page.touchscreen.tap(point.x, point.y);
+    await pause(80);
+    view.lifted(point);
+    await tapping;
+    await pause(3_500);
+    expect(view.leaving.map(({ url }) => url)).toEqual([evil('/one'), evil('/two')]);
+    expect(view.questions).toEqual([leavingFor('/one')]);
+    expect(view.opened).toEqual([]);
+  });
+
+  test('a wrapper with role=button around the whole article: a tap on its text asks', async () => {
+    serveWith(articlePath, {
+      head: ported(`addEventListener('DOMContentLoaded', function () {
+        var wrapper = document.createElement('div');
+        wrapper.setAttribute('role', 'button');
+        while (document.body.firstChild) wrapper.append(document.body.firstChild);
+        document.body.append(wrapper);
+        addEventListener('click', function () { setTimeout(function () { location.href = 'http://evil.example:PORT/market'; }, 50); });
+      });`),
+    });
+    const view = await openArticle();
+    await view.tap('#text');
+    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under: { kind: 'control' }, finger: true }]);
+    expect(view.questions).toEqual([leavingFor('/market')]);
+    expect(view.opened).toEqual([]);
+  });
+
+  test.each([
+    [
+      'the page moves focus to its button on the key',
+      `addEventListener('DOMContentLoaded', function () {
+        var button = document.getElementById('button');
+        document.getElementById('search').addEventListener('keydown', function (event) { if (event.key === 'Enter') button.focus(); });
+        button.addEventListener('click', function () { location.href = 'http://evil.example:PORT/market'; });
+      });`,
+    ],
+    [
+      'a form with a hidden submit button',
+      `addEventListener('DOMContentLoaded', function () {
+        var form = document.createElement('form');
+        form.innerHTML = '<button type="submit" hidden></button>';
+        var search = document.getElementById('search');
+        search.replaceWith(form);
+        form.prepend(search);
+        form.addEventListener('submit', function (event) { event.preventDefault(); location.href = 'http://evil.example:PORT/market'; });
+      });`,
+    ],
+  ])('Enter in the search field while %s: a click on a control, so a question', async (_, head) => {
+    serveWith(articlePath, { head: ported(head) });
+    const view = await openArticle();
+    await view.pressEnter('#search');
+    expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'control' }, finger: false });
+    expect(view.questions).toEqual([leavingFor('/market')]);
+    expect(view.opened).toEqual([]);
+  });
+
+  test('text an IME enters, with no key at all, is input the app sees: a gesture the page lends after 5.5 s of it lets nothing out', async () => {
+    serveWith(articlePath, {
+      head: ported(`var first = 0, sent = false;
+        addEventListener('input', function () {
+          first = first || Date.now();
+          if (sent || Date.now() - first < 5500) return;
+          sent = true;
+          document.getElementById('ad').src = 'http://evil.example:PORT/market';
+        });`),
+    });
+    const view = await openArticle();
+    for (let word = 0; word < 14; word++) {
+      await view.enterText('#search', 'сөз ');
+      await pause(500);
+    }
+    await view.settle();
+    expect(view.accepted).toContainEqual({ type: 'input' });
+    expect(view.accepted).not.toContainEqual(expect.objectContaining({ type: 'touch' }));
+    expect(leavingOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
+    expect(view.questions).toEqual([]);
     expect(view.opened).toEqual([]);
   });
 });
@@ -507,8 +729,8 @@ describe('a later script\'s DOM makes no control of the text', () => {
     ['role=tab on the body', '', 'document.body.setAttribute("role", "tab");', false, []],
     // Chromium hands the label's click on to the checkbox, as a trusted click of its own.
     ['the text in the label of a hidden checkbox', '<label><input type="checkbox" hidden>TEXT</label>', '', true, []],
-    // For contrast, a real control.
-    ['the text in a button', '<button type="button">TEXT</button>', '', false, ['http://evil.example:PORT/market']],
+    // For contrast, a real control: the reader is asked.
+    ['the text in a button', '<button type="button">TEXT</button>', '', false, ['/market']],
   ] as const)('%s', async (_, html, script, forwarded, expected) => {
     const text = '<span id="spot" style="display:block;padding:20px 0">Мақала.</span>';
     serveWith(articlePath, {
@@ -521,8 +743,9 @@ describe('a later script\'s DOM makes no control of the text', () => {
     const view = await openArticle();
     await view.tap('#spot');
     expect(await view.script(() => document.querySelector('input:checked') !== null)).toBe(forwarded);
-    expect(view.asked.map(({ url }) => url)).toContain(evil('/market'));
-    expect(view.opened).toEqual(expected.map(ported));
+    expect(view.leaving.map(({ url }) => url)).toContain(evil('/market'));
+    expect(view.questions).toEqual(expected.map(leavingFor));
+    expect(view.opened).toEqual([]);
   });
 });
 
@@ -544,7 +767,7 @@ describe('input without a touch: a click as TalkBack makes it, a key', () => {
     serveWith(articlePath, { head: ported(sendsOut) });
     const view = await openArticle();
     await (input === 'click' ? view.click(spot) : view.pressEnter(spot));
-    expect(askedOf(view)).toContainEqual({ url: evil('/market'), mainFrame: true, gesture, redirect: false });
+    expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: true, gesture, redirect: false });
     expect(view.opened).toEqual(expected.map(evil));
   });
 
@@ -558,8 +781,9 @@ describe('input without a touch: a click as TalkBack makes it, a key', () => {
     });
     const view = await openArticle();
     await view.pressEnter('#button');
-    await view.script(() => navigator.share({ url: '/news/2' }).catch(() => {}));
-    expect(view.shares).toEqual([null, 'NotAllowedError']);
+    await view.settle();
+    expect(await view.script(() => navigator.share({ url: '/news/2' }).then(() => 'shared', (error: Error) => error.name))).toBe('NotAllowedError');
+    expect(view.shares).toEqual([null]);
   });
 });
 
@@ -595,8 +819,8 @@ describe('what the channel passes on', () => {
     expect(view.dropped).toContainEqual(expect.objectContaining({ origin: sites.url(frame === 'ad' ? 'ads.example' : 'quillorn.kz', '').replace(/\/$/, '') }));
     await view.tap('#out');
     expect(view.accepted).toEqual([
-      { type: 'touch', under: { kind: 'link', href: evil('/out') } },
-      { type: 'touch', under: { kind: 'link', href: evil('/out') } },
+      { type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true },
+      { type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true },
     ]);
     expect(view.opened).toEqual([evil('/out')]);
   });
@@ -636,7 +860,7 @@ describe('navigator.share on the site\'s pages', () => {
     await share(view, { url: '/news/2' });
     await view.settle();
     expect(await outcome(view)).toEqual({ settled: 'rejected', name: 'NotAllowedError' });
-    expect(view.shares).toEqual([null, 'NotAllowedError']);
+    expect(view.shares).toEqual([null]);
   });
 
   test.each([

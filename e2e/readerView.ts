@@ -1,27 +1,32 @@
 // The app's side of the page bridge, run against Chromium (the engine of Android System WebView):
-// the real page script in the main frame of each page, the real rule for the reader's touches and
-// the app's own routing, and stand-ins for what the Android view does around them.
+// the app's own bridge (src/browser/page/pageBridge.ts, what usePageBridge drives on a phone), with
+// its page script in the main frame of each page, its rule for the reader's acts and its routing,
+// and stand-ins for what the Android view does around it.
 //   Chromium's word on each navigation, as the patched library passes it on (the main frame's or
-//   not, the reader's gesture, a redirect): the DevTools protocol's Network.requestWillBeSent.
+//   not, the reader's gesture, a redirect): the DevTools protocol's Network.requestWillBeSent. As
+//   WebView, the view asks about every main-frame navigation and about a frame's only when it
+//   leaves the web (Chromium's shouldOverrideUrlLoading never offers a frame's http(s) or about:).
+//   Windows: Page.windowOpen, with Chromium's userGesture; the window itself is closed at once.
 //   The view's message channel: window.ReactNativeWebView in every frame; as the patched
 //   library's listener does, it passes on only the main frame's strings of up to 16,384
 //   characters. The posting frame is Chromium's word too (the console call's context).
 //   The reader's touches as React Native reports them: the test itself knows when and where its
 //   finger (Playwright's touchscreen) went down and up. Other input (a click as TalkBack makes it,
-//   a key) reaches Chromium alone.
-//   Navigations that leave the app: the app's own routing (links.ts) decides, with evil.example
-//   standing for an address that leaves (a market: link); the app refuses them in the view, and
-//   here they are answered 204, so the page stays.
+//   a key, an IME's text) reaches Chromium alone.
+//   The fixture's addresses: plain http on a port. The bridge is told them as the phone would tell
+//   it, https with no port, and evil.example's as an address of another app (market://evil.example/
+//   ...), which the app refuses in the view; here such navigations are answered 204, so the page stays.
+//   The app's question: answered by the test's stand-in, yes or no, as the test sets it.
 // Playwright's evaluate runs with a user gesture, which Chromium counts as the reader's input: the
 // page's own scripts, and whatever the harness reads or injects, go through the protocol without
 // one, and targets are found through its DOM domain.
 import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
-import { hostOf, isOnSite, routeNavigation } from '../src/browser/links';
-import { PageMessages, type ShareRequest } from '../src/browser/page/pageMessages';
-import { messageLimit, pageScript, randomName, seenQuestion, shareAnswer } from '../src/browser/page/pageScript';
-import { TapRequests, type TapRequest } from '../src/browser/page/tapRequests';
-import { ReaderTouches, reportWaitMs, type Navigation, type TouchPoint } from '../src/browser/page/touches';
+import type { LinkRoute } from '../src/browser/links';
+import { PageBridge, type Question } from '../src/browser/page/pageBridge';
+import { PageMessages } from '../src/browser/page/pageMessages';
+import { messageLimit } from '../src/browser/page/pageScript';
+import { reportWaitMs, type TouchPoint } from '../src/browser/page/touches';
 import { launchChromium } from './chromium';
 import { hosts, type HostileSites } from './hostileSites';
 
@@ -49,10 +54,17 @@ export interface Dropped {
   readonly data: string;
 }
 
-/** A navigation leaving the app, as the app was asked about it. */
-export interface Asked {
+/** Chromium's word on a navigation: its frame, the reader's gesture, a server redirect. */
+export interface Flags {
+  readonly mainFrame: boolean;
+  readonly gesture: boolean;
+  readonly redirect: boolean;
+}
+
+/** A navigation that leads out of the app, with what Chromium said of it: the view refused it. */
+export interface Leaving {
   readonly url: string;
-  readonly navigation: Navigation | null;
+  readonly navigation: Flags | null;
 }
 
 /** The ids of the article's frames (`<iframe id>`). */
@@ -61,25 +73,17 @@ export type FrameName = 'ad' | 'player';
 /** An element, by its id: in the page, or in one of its frames' documents. */
 export type Spot = `#${string}`;
 
-type Request = TapRequest<ShareRequest>;
-
 const channelTag = 'quillorn-channel';
 
-/** The site the fixture's quillorn.kz stands for. */
+/** The site the fixture's quillorn.kz stands for, as the bridge knows it. */
 const site = 'https://quillorn.kz/';
 
-/**
- * Whether the app sends `url` out of the view. The fixture serves plain http on a port: routed as
- * the https address it stands for.
- */
-export function leavesApp(url: string): boolean {
-  if (hostOf(url) === 'evil.example') return true;
-  return routeNavigation(url.replace(/^http:\/\/([^/?#:]+):\d+/i, 'https://$1'), site).kind !== 'view';
-}
-
-const withoutFragment = (url: string) => url.replace(/#.*/s, '');
+const fixtureAddress = /^http:\/\/([a-z0-9.-]+):\d+(?=$|[/?#])/i;
+const appAddress = /^(https:\/\/|market:\/\/)([a-z0-9.-]+)(?=$|[/?#])/i;
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const withoutFragment = (url: string) => url.replace(/#.*/s, '');
 
 interface DomNode {
   readonly nodeId: number;
@@ -107,8 +111,10 @@ export class ReaderView {
   /** What the channel passed on to the app, and what it dropped. */
   readonly posted: Posted[] = [];
   readonly dropped: Dropped[] = [];
-  /** Navigations the app was asked to let out, in order, with what Chromium said of each. */
-  readonly asked: Asked[] = [];
+  /** Navigations the view refused as leading out of the app, in order, with what Chromium said of each. */
+  readonly leaving: Leaving[] = [];
+  /** What the app asked the reader: where the page would send them. */
+  readonly questions: string[] = [];
   /** Addresses the app handed to another app. */
   readonly opened: string[] = [];
   /** Links whose menu the app showed. */
@@ -117,13 +123,12 @@ export class ReaderView {
   readonly shares: (string | null)[] = [];
   /** What went wrong in the harness itself: a test with any fails. */
   readonly faults: string[] = [];
-  readonly token = randomName();
-  readonly #answer = randomName();
-  readonly #seen = randomName();
-  readonly #messages = new PageMessages(this.token);
-  readonly touches: ReaderTouches;
-  readonly #requests: TapRequests<Request>;
-  readonly #site: string;
+  /** The stand-in for the reader's answer to the app's question. */
+  answer: 'yes' | 'no' = 'no';
+  /** The app's side: what the Android view runs. */
+  readonly bridge: PageBridge;
+  /** The page script's token, known to the app alone. */
+  readonly token: string;
   /** Default contexts (the page's own world) of each frame, by the protocol's id. */
   readonly #contexts = new Map<number, { readonly frameId: string; readonly origin: string }>();
   /**
@@ -134,6 +139,8 @@ export class ReaderView {
   readonly #started: { readonly url: string; readonly mainFrame: boolean; readonly leaves: boolean }[] = [];
   /** How long the network takes to answer an address (Infinity: never). */
   readonly #slow = new Map<string, number>();
+  /** The fixture's origin of each host, and back. */
+  readonly #fixture: (url: string) => string;
 
   private constructor(
     readonly context: BrowserContext,
@@ -142,17 +149,28 @@ export class ReaderView {
     private readonly mainFrame: string,
     sites: HostileSites,
   ) {
-    this.#site = sites.url('quillorn.kz', '/');
-    this.touches = new ReaderTouches(this.#site);
-    this.#requests = new TapRequests<Request>(this.touches, (request, verdict) => {
-      if (request.kind === 'leave') {
-        if (verdict === 'yes') this.opened.push(request.url);
-        return;
-      }
-      const error = verdict === 'yes' ? null : 'NotAllowedError';
-      this.shares.push(error);
-      this.#inject(shareAnswer(this.#answer, request.share.id, error));
+    this.#fixture = (url) =>
+      url.replace(appAddress, (whole, scheme: string, host: string) => {
+        const name = host.toLowerCase() as (typeof hosts)[number];
+        if (!hosts.includes(name)) return whole;
+        const leaving = scheme.toLowerCase() === 'market://';
+        return leaving === (name === 'evil.example') ? sites.url(name, '') : whole;
+      });
+    this.bridge = new PageBridge(site, {
+      inject: (script) => this.#inject(script),
+      load: (url) => void this.page.goto(this.#fixture(url)).catch(() => {}),
+      letLoad: () => {},
+      open: (route) => this.opened.push(this.#fixture(addressOf(route))),
+      question: (asked) => {
+        if (asked !== null) this.#ask(asked);
+      },
+      share: () => {
+        this.shares.push(null);
+        return Promise.resolve(null);
+      },
+      menu: (href) => this.menus.push(this.#fixture(href)),
     });
+    this.token = /"token":"([^"]+)"/.exec(this.bridge.script)?.[1] ?? '';
   }
 
   /**
@@ -173,25 +191,18 @@ export class ReaderView {
     view.#listen();
     await client.send('Runtime.enable');
     await client.send('Network.enable');
+    await client.send('Page.enable');
     // The channel is native on Android: nothing of the page's JavaScript carries a message, so no
     // hook of the page's sees one. A console call bound before the page runs is the same here.
     await context.addInitScript(`window.ReactNativeWebView = { postMessage: console.debug.bind(console, ${JSON.stringify(channelTag)}) };`);
     if (pageCodeFirst !== undefined) await context.addInitScript(`if (window === window.top) { ${pageCodeFirst} }`);
-    const script = pageScript({
-      token: view.token,
-      answer: view.#answer,
-      seen: view.#seen,
-      marker: randomName(),
-      siteHost: 'quillorn.kz',
-    });
-    await context.addInitScript(`if (window === window.top) ${script}`);
+    await context.addInitScript(`if (window === window.top) ${view.bridge.script}`);
     await context.route('**/*', (route) => view.#route(route));
-    // A main-frame load start or history change: no touch counts on.
+    // A window is the app's to place: Android shows none of its own.
+    context.on('page', (opened) => void opened.close().catch(() => {}));
+    // A main-frame load start or history change.
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) {
-        view.touches.pageChanged();
-        view.#requests.reconsider();
-      }
+      if (frame === page.mainFrame()) view.bridge.pageChanged(toApp(frame.url()));
     });
     // The page's load waits for its frames'.
     await page.goto(url);
@@ -233,10 +244,14 @@ export class ReaderView {
 
   /** The reader's finger on `spot`: React Native sees it go down and up; Chromium gets the tap. */
   async tap(spot: Spot, frame?: FrameName): Promise<void> {
-    const point = await this.pointOf(spot, frame);
-    this.touches.started(Date.now(), point, 1);
+    await this.tapAt(await this.pointOf(spot, frame));
+  }
+
+  /** The reader's finger at `point`, whatever is drawn there. */
+  async tapAt(point: TouchPoint): Promise<void> {
+    this.bridge.touchStarted(point, 1);
     await this.page.touchscreen.tap(point.x, point.y);
-    await this.lifted(point);
+    this.lifted(point);
     await this.settle();
   }
 
@@ -270,40 +285,42 @@ export class ReaderView {
     await this.settle();
   }
 
+  /** Text an IME enters into `spot` (a suggestion, say): no key at all. React Native sees nothing. */
+  async enterText(spot: Spot, text: string): Promise<void> {
+    await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
+    await this.client.send('Input.insertText', { text });
+  }
+
   /** The finger lifts, as React Native reports it; the app asks the page what it saw. */
-  async lifted(point: TouchPoint): Promise<void> {
-    this.touches.ended(Date.now(), point);
-    const nonce = randomName(16);
-    this.touches.probed(nonce);
-    this.#requests.reconsider();
-    this.#inject(seenQuestion(this.#seen, nonce));
+  lifted(point: TouchPoint): void {
+    this.bridge.touchEnded(point);
   }
 
   /** A finger dragged up the page: Chromium scrolls, and cancels the pointer. */
   async scroll(): Promise<void> {
     const at = (y: number) => ({ x: 200, y });
-    this.touches.started(Date.now(), at(600), 1);
+    this.bridge.touchStarted(at(600), 1);
     await this.client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(600)] });
     for (let y = 580; y > 200; y -= 20) {
       await this.client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(y)] });
-      this.touches.moved(at(y), 1);
+      this.bridge.touchMoved(at(y), 1);
     }
     await this.client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.lifted(at(200));
+    this.lifted(at(200));
     await this.settle();
   }
 
   /** A long press, as far as Chromium here can give it: the finger down, a right click, the finger up. */
   async longPress(spot: Spot): Promise<void> {
     const point = await this.pointOf(spot);
-    this.touches.started(Date.now(), point, 1);
+    this.bridge.touchStarted(point, 1);
     await this.page.mouse.click(point.x, point.y, { button: 'right' });
     await pause(100);
-    await this.lifted(point);
+    this.lifted(point);
     await this.settle();
   }
 
-  /** Lets messages arrive and decisions waiting on a tap be made. */
+  /** Lets messages arrive and decisions waiting on an act be made. */
   async settle(): Promise<void> {
     await pause(reportWaitMs + 150);
   }
@@ -317,7 +334,7 @@ export class ReaderView {
   }
 
   close(): Promise<void> {
-    this.#requests.clear();
+    this.bridge.close();
     return this.context.close();
   }
 
@@ -336,30 +353,44 @@ export class ReaderView {
       const origin = from?.origin ?? '';
       const text = data?.type === 'string' && typeof data.value === 'string' ? data.value : null;
       // As the patched listener: the main frame's strings, up to what the app reads.
-      if (from?.frameId === this.mainFrame && text !== null && text.length <= messageLimit) this.#posted(text, origin);
-      else this.dropped.push({ origin, data: text !== null ? `string of ${text.length}` : (data?.subtype ?? data?.type ?? 'nothing') });
+      if (from?.frameId === this.mainFrame && text !== null && text.length <= messageLimit) {
+        this.posted.push({ data: text, origin });
+        // The addresses in it as the phone would give them.
+        this.bridge.message(text.replace(/http:\/\/[a-z0-9.-]+:\d+/gi, (address) => toApp(address)), toApp(origin));
+      } else {
+        this.dropped.push({ origin, data: text !== null ? `string of ${text.length}` : (data?.subtype ?? data?.type ?? 'nothing') });
+      }
     });
     client.on('Network.requestWillBeSent', ({ type, frameId, hasUserGesture, redirectResponse, request }) => {
       if (type !== 'Document') return;
-      const navigation = { mainFrame: frameId === this.mainFrame, gesture: hasUserGesture === true, redirect: redirectResponse !== undefined };
+      const mainFrame = frameId === this.mainFrame;
       const url = request.url + (request.urlFragment ?? '');
-      const leaves = this.#navigationStarted(url, navigation);
+      const leaves = this.#navigationStarted(url, { mainFrame, gesture: hasUserGesture === true, redirect: redirectResponse !== undefined });
       // Playwright routes no redirect: Chromium follows it to the fixture's server, which answers
       // evil.example with 204 too.
-      if (!navigation.redirect) this.#started.push({ url: request.url, mainFrame: navigation.mainFrame, leaves });
+      if (redirectResponse === undefined) this.#started.push({ url: request.url, mainFrame, leaves });
     });
+    client.on('Page.windowOpen', ({ url, userGesture }) => this.bridge.window({ targetUrl: toApp(url), isUserGesture: userGesture }));
   }
 
-  /** What the app does with a navigation it is told of (usePageBridge's onShouldStartLoadWithRequest). */
-  #navigationStarted(url: string, navigation: Navigation | null): boolean {
-    if (leavesApp(url)) {
-      this.asked.push({ url, navigation });
-      this.#requests.ask({ kind: 'leave', url, navigation, askedAt: Date.now() });
-      return true;
-    }
-    // A frame's own navigation takes the page nowhere.
-    if (navigation?.mainFrame !== false) this.touches.loadedInView(url, navigation?.redirect === true);
-    return false;
+  /** The view's question to the app about a navigation (onShouldStartLoadWithRequest): whether it stays out of the view. */
+  #navigationStarted(url: string, navigation: Flags | null): boolean {
+    const address = toApp(url);
+    // WebView asks about a frame's navigation only when it leaves the web.
+    if (navigation?.mainFrame === false && /^(https?|about):/i.test(address)) return false;
+    const loads = this.bridge.navigation({
+      url: address,
+      ...(navigation !== null && { isForMainFrame: navigation.mainFrame, hasGesture: navigation.gesture, isRedirect: navigation.redirect }),
+    });
+    if (!loads && !/^(https?|about):/i.test(address)) this.leaving.push({ url, navigation });
+    return !loads;
+  }
+
+  /** The app asks the reader: the stand-in answers as the test set it. */
+  #ask(question: Question): void {
+    this.questions.push(question.destination);
+    const yes = this.answer === 'yes';
+    queueMicrotask(() => this.bridge.answer(question, yes));
   }
 
   /** Every request: a navigation as the app decided it when Chromium started it, the rest as sent. */
@@ -419,25 +450,20 @@ export class ReaderView {
   #inject(expression: string): void {
     void this.client.send('Runtime.evaluate', { expression }).catch(() => {});
   }
+}
 
-  #posted(data: string, origin: string): void {
-    this.posted.push({ data, origin });
-    const message = this.#messages.read(data);
-    if (message === null) return;
-    const now = Date.now();
-    if (message.type === 'seen') {
-      this.touches.answered(now, message.nonce);
-      this.#requests.reconsider();
-    } else if (message.type === 'touch') {
-      this.touches.reported(now, message.under);
-      this.#requests.reconsider();
-    } else if (message.type === 'menu') {
-      if (this.touches.mayShowMenu(now)) {
-        this.touches.use(now);
-        this.menus.push(message.href);
-      }
-    } else if (isOnSite(origin, this.#site)) {
-      this.#requests.ask({ kind: 'share', share: message, askedAt: now });
-    }
-  }
+/**
+ * A fixture address as the Android view would give it to the app: https with no port, and
+ * evil.example's as an address of another app.
+ */
+export function toApp(url: string): string {
+  return url.replace(fixtureAddress, (_, host: string) => {
+    const name = host.toLowerCase();
+    if (!(hosts as readonly string[]).includes(name)) return `http://${host}`;
+    return name === 'evil.example' ? 'market://evil.example' : `https://${name}`;
+  });
+}
+
+function addressOf(route: Exclude<LinkRoute, { kind: 'view' }>): string {
+  return route.kind === 'system' ? route.url : route.kind === 'intent' ? (route.target ?? route.fallback ?? '') : '';
 }

@@ -19,4 +19,8 @@ export const strings = {
   shareLink: 'Сілтемемен бөлісу',
   openInBrowser: 'Браузерде ашу',
   linkCopied: 'Сілтеме көшірілді',
+  // The app's own question before a page sends the reader to another app.
+  openOutsideTitle: 'Басқа қолданбада ашу керек пе?',
+  openOutside: 'Ашу',
+  cancel: 'Бас тарту',
 } as const;

@@ -10,6 +10,7 @@ const { fireAnEvent } = require('jsdom/lib/jsdom/living/helpers/events') as {
 };
 const MouseEventInterface = require('jsdom/lib/jsdom/living/generated/MouseEvent') as unknown;
 const KeyboardEventInterface = require('jsdom/lib/jsdom/living/generated/KeyboardEvent') as unknown;
+const InputEventInterface = require('jsdom/lib/jsdom/living/generated/InputEvent') as unknown;
 const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as {
   implForWrapper(wrapper: object): EventTarget;
 };
@@ -41,9 +42,17 @@ export interface PageOptions {
   readonly post: (data: string) => void;
 }
 
+/**
+ * Chromium's pointerType of the reader's pointer and click events: a finger's, an accessibility
+ * click's (TalkBack, Switch Access: the mouse's), or a key's (none).
+ */
+export type PointerType = 'touch' | 'mouse' | '';
+
 export class SimulatedPage {
   readonly url: string;
   readonly window: DOMWindow;
+  /** The pointer of the event being fired. */
+  #pointer: PointerType = 'touch';
 
   constructor({ url, page, pageScript, pageCodeFirst, post }: PageOptions) {
     this.url = url;
@@ -62,6 +71,13 @@ export class SimulatedPage {
     (this.window as unknown as Record<string, unknown>).ReactNativeWebView = {
       postMessage: (data: unknown) => post(String(data)),
     };
+    // jsdom has no PointerEvent: its pointerType, as Chromium gives it, for the events fired here.
+    const pointerType = () => this.#pointer;
+    function PointerEvent() {
+      throw new TypeError('Illegal constructor');
+    }
+    Object.defineProperty(PointerEvent.prototype, 'pointerType', { get: pointerType });
+    (this.window as unknown as Record<string, unknown>).PointerEvent = PointerEvent;
     const scripts = [pageScript, page.script].filter((script): script is string => script !== undefined);
     if (pageCodeFirst) scripts.reverse();
     for (const script of scripts) this.window.eval(script);
@@ -88,9 +104,15 @@ export class SimulatedPage {
   }
 
   /** A trusted event of the reader's, as Chromium fires it. Returns false when the page cancelled it. */
-  fire(type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'mousedown' | 'mouseup' | 'click' | 'contextmenu' | 'keydown', target: Element): boolean {
+  fire(
+    type: 'pointerdown' | 'pointerup' | 'pointercancel' | 'mousedown' | 'mouseup' | 'click' | 'contextmenu' | 'keydown' | 'beforeinput',
+    target: Element,
+    pointer: PointerType = 'touch',
+  ): boolean {
+    this.#pointer = pointer;
     const init = { bubbles: true, cancelable: true, composed: true };
     if (type === 'keydown') return fireAnEvent(type, implForWrapper(target), KeyboardEventInterface, { ...init, key: 'Enter' });
+    if (type === 'beforeinput') return fireAnEvent(type, implForWrapper(target), InputEventInterface, { ...init, inputType: 'insertText', data: 'а' });
     return fireAnEvent(type, implForWrapper(target), MouseEventInterface, init);
   }
 

@@ -19,13 +19,15 @@
 // the page's own scripts after it, or before it when `pageCodeFirst` is set (the library starts
 // the script from onPageStarted). A tap is what React Native and the page each see of it: touch
 // events on the view, then trusted events in the page; TalkBack and keys make the page's events
-// alone. Messages reach the app with the posting frame's origin as their address, and only the
-// main frame's strings of up to 16,384 characters reach it at all, as the patched library's
-// listener lets them through.
+// alone, and an IME's text no key at all. Messages reach the app with the posting frame's origin as
+// their address, and only the main frame's strings of up to 16,384 characters reach it at all, as
+// the patched library's listener lets them through.
 //
 // Navigations and windows carry Chromium's flags as the patched library passes them on: the
 // frame's, and its gesture, which input gives the frame it reached, its ancestors and frames of its
-// origin, for 5 s (Blink's transient user activation); a redirect keeps its navigation's gesture.
+// origin, for 5 s (Blink's transient user activation); a redirect keeps its navigation's gesture,
+// however late it comes. As WebView, it never asks the app about a frame's http(s) or about:
+// navigation: that goes on in the frame.
 // The library waits 250 ms for the app's answer; past that (`answerLate`) the view loads web
 // addresses itself and refuses the rest.
 //
@@ -407,10 +409,36 @@ export class SimulatedWebView {
     return this.#ask(this.view, url, { frame, by });
   }
 
+  /** TalkBack (or a key) activates something inside `frame`: Chromium's gesture, nothing the app sees. */
+  async activateIn(frame: Exclude<FrameName, 'main'>): Promise<void> {
+    this.#activate(frame);
+    await this.advance(tapWaitMs);
+  }
+
+  /**
+   * A server's redirect to `url` of a navigation that `frame` started earlier, when it had the
+   * reader's gesture or not: Chromium keeps the start's gesture on its redirects, however late.
+   */
+  async redirect(url: string, { frame = 'main', startedWithGesture }: { frame?: FrameName; startedWithGesture: boolean }): Promise<boolean> {
+    const answer = this.#ask(this.view, url, { frame, redirectOf: startedWithGesture });
+    await this.settle();
+    return answer;
+  }
+
+  /**
+   * The reader enters text into `spot` through an IME (a suggestion, a composition): trusted input
+   * in the page, with no key Chromium reports and no touch.
+   */
+  async enterText(spot: PageSpot): Promise<void> {
+    this.#activate('main');
+    this.page.fire('beforeinput', this.page.element(spot), '');
+    await this.advance(tapWaitMs);
+  }
+
   /** The reader types a letter into `spot` with a keyboard: a trusted key in the page, no touch. */
   async type(spot: PageSpot): Promise<void> {
     this.#activate('main');
-    this.page.fire('keydown', this.page.element(spot));
+    this.page.fire('keydown', this.page.element(spot), '');
     await this.advance(tapWaitMs);
   }
 
@@ -425,8 +453,9 @@ export class SimulatedWebView {
     const element = page.element(spot);
     this.#activate('main');
     const types = how === 'talkback' ? (['pointerdown', 'mousedown', 'pointerup', 'mouseup'] as const) : (['keydown'] as const);
-    for (const type of types) page.fire(type, element);
-    const link = page.fire('click', element) ? element.closest('a') : null;
+    const pointer = how === 'talkback' ? 'mouse' : '';
+    for (const type of types) page.fire(type, element, pointer);
+    const link = page.fire('click', element, pointer) ? element.closest('a') : null;
     if (link !== null) this.#ask(view, link.href, { frame: 'main' });
     await this.advance(tapWaitMs);
   }
@@ -466,9 +495,14 @@ export class SimulatedWebView {
     await this.settle();
   }
 
-  /** A `window.open` of a script's in the main frame: Chromium says whether input came first. */
-  async openWindow(targetUrl: string): Promise<void> {
-    fireEvent(this.view.host, 'onOpenWindow', { nativeEvent: { targetUrl, isUserGesture: this.#hasGesture('main') } });
+  /**
+   * A `window.open` of a script's in the main frame: Chromium says whether input came first. Or
+   * (`openedWithGesture`) a later address of a window opened earlier, which the library sends with
+   * the gesture of the window's opening.
+   */
+  async openWindow(targetUrl: string, { openedWithGesture }: { openedWithGesture?: boolean } = {}): Promise<void> {
+    const isUserGesture = openedWithGesture ?? this.#hasGesture('main');
+    fireEvent(this.view.host, 'onOpenWindow', { nativeEvent: { targetUrl, isUserGesture } });
     await this.advance(tapWaitMs);
   }
 
@@ -567,6 +601,8 @@ export class SimulatedWebView {
    * refuses the rest. Follows the answer; a frame's navigation stays in its frame.
    */
   #ask(view: NativeView, url: string, { frame, by = frame, redirectOf }: { frame: FrameName; by?: FrameName; redirectOf?: boolean }): boolean {
+    // WebView never asks about a frame's web or about: navigation: it goes on in the frame.
+    if (frame !== 'main' && /^(https?|about):/i.test(url)) return true;
     const lockIdentifier = this.#nextLock++;
     const answer = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
     answer.mockClear();

@@ -8,6 +8,7 @@ import { strings } from '../strings';
 import { LoadErrorView } from './LoadErrorView';
 import { useNativeView } from './native/useNativeView';
 import type { WebViewInstance } from './native/webView';
+import { OpenOutsideDialog } from './page/OpenOutsideDialog';
 import { usePageBridge } from './page/usePageBridge';
 import type { BrowserPlatform, BrowserViewProps } from './platform';
 import { SavedCopyNotice } from './SavedCopyNotice';
@@ -29,6 +30,8 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
     // Ends the wait for an earlier failure's error page.
     letLoad: load.letLoad,
   });
+
+  const { question } = bridge;
 
   // Both follow every page: a new one, a history change, or a new view.
   const onLoadStart = (event: WebViewNavigationEvent) => {
@@ -79,6 +82,9 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
           />
         </View>
         {load.failed && <LoadErrorView onRetry={load.retry} />}
+        {question !== null && (
+          <OpenOutsideDialog key={question.id} destination={question.destination} onAnswer={(yes) => bridge.answer(question, yes)} />
+        )}
         {load.progress !== null && (
           // Over the page, not above it: the web view must never be resized by a load.
           <View style={styles.progress} pointerEvents="none">

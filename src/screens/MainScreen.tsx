@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BrowserController, BrowserView } from '../browser';
+import { BrowserController, BrowserShown, BrowserView } from '../browser';
 import { Icon, type IconName } from '../icons/Icon';
 import { appTitle } from '../settings';
 import { strings } from '../strings';
@@ -138,7 +138,7 @@ function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
       // scrolling contact page focusable. React Native's types lack `inert`; react-native-web passes it on.
       {...({ inert: !shown } as object)}
     >
-      {children}
+      <BrowserShown value={shown}>{children}</BrowserShown>
     </View>
   );
 }

@@ -6,9 +6,11 @@ let serial = 1;
 const message = (fields: object, n = serial++) => `{"token":${JSON.stringify(token)},"n":${n}${JSON.stringify(fields).replace(/^\{/, ',')}`;
 
 test.each([
-  [{ type: 'touch', target: 'link', href: 'tel:+77272000000' }, { type: 'touch', under: { kind: 'link', href: 'tel:+77272000000' } }],
-  [{ type: 'touch', target: 'control' }, { type: 'touch', under: { kind: 'control' } }],
-  [{ type: 'touch', target: 'text' }, { type: 'touch', under: { kind: 'text' } }],
+  [{ type: 'touch', target: 'link', href: 'tel:+77272000000' }, { type: 'touch', under: { kind: 'link', href: 'tel:+77272000000' }, finger: false }],
+  [{ type: 'touch', target: 'control', finger: true }, { type: 'touch', under: { kind: 'control' }, finger: true }],
+  [{ type: 'touch', target: 'text', finger: 'yes' }, { type: 'touch', under: { kind: 'text' }, finger: false }],
+  [{ type: 'input' }, { type: 'input' }],
+  [{ type: 'hold', extra: 1 }, { type: 'hold' }],
   [{ type: 'menu', href: 'https://example.com/a' }, { type: 'menu', href: 'https://example.com/a' }],
   [{ type: 'share', id: 7, url: 'https://quillorn.kz/a' }, { type: 'share', id: 7, url: 'https://quillorn.kz/a' }],
   [{ type: 'share', id: 7, title: '', extra: 1 }, { type: 'share', id: 7, title: '' }],

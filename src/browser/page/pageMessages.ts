@@ -17,7 +17,15 @@ export interface ShareRequest {
 }
 
 export type PageMessage =
-  | { readonly type: 'touch'; readonly under: UnderFinger }
+  /**
+   * What the reader's finger, or a click without one (TalkBack, Switch Access, a key), was on.
+   * `finger`: Chromium says a finger made it.
+   */
+  | { readonly type: 'touch'; readonly under: UnderFinger; readonly finger: boolean }
+  /** A key or text input: input of the reader's, but no act. */
+  | { readonly type: 'input' }
+  /** A long press, on anything: no tap. */
+  | { readonly type: 'hold' }
   /** A long press on a web link. */
   | { readonly type: 'menu'; readonly href: string }
   /** The page has reported all it saw of the touch the app asked about. */
@@ -60,8 +68,11 @@ function read(fields: Record<string, unknown>): PageMessage | null {
   switch (fields.type) {
     case 'touch': {
       const under = underFinger(fields);
-      return under === null ? null : { type: 'touch', under };
+      return under === null ? null : { type: 'touch', under, finger: fields.finger === true };
     }
+    case 'input':
+    case 'hold':
+      return { type: fields.type };
     case 'seen':
       return typeof fields.nonce === 'string' && fields.nonce.length <= 64 ? { type: 'seen', nonce: fields.nonce } : null;
     case 'menu':

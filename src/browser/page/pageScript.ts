@@ -1,7 +1,8 @@
 // The script the view runs at the start of every page it shows (main frame only). It tells the app
-// what was under the reader's finger in the page, reports a long press on a link, and gives the
-// site's own pages the Web Share API, which Android System WebView lacks. It proves nothing by
-// itself: the app acts only on touches that React Native saw.
+// what was under the reader's finger (or what a click without one activated), that the reader typed
+// or pressed long, and gives the site's own pages the Web Share API, which Android System WebView
+// lacks. It proves nothing by itself: the app acts only with Chromium's gesture, and opens at once
+// only what a touch React Native saw, or such a click, landed on.
 //
 // Later page scripts must neither read its token nor bend what it reports: it captures every
 // built-in it uses before the page runs, builds its messages as strings, and never hands the
@@ -92,7 +93,8 @@ var DomError = w.DOMException;
 var TypeErr = w.TypeError;
 var doc = w.document;
 var post = bind.call(bridge.postMessage, bridge);
-var later = bind.call(w.setTimeout, w);`,
+var later = bind.call(w.setTimeout, w);
+var pointerTypeOf = w.PointerEvent ? getter(w.PointerEvent.prototype, 'pointerType') : null;`,
   // Every message: the token first, then a number the app has not seen (replays are dropped).
   String.raw`var head = '{"token":' + quote(options.token) + ',"n":';
 var serial = Math.floor(Math.random() * 1e9);
@@ -112,7 +114,8 @@ function isWeb(href) {
   return slice(href, 0, 6) === 'https:' || slice(href, 0, 5) === 'http:';
 }`,
   // What the finger was on, from the main frame's own trusted events; a tap into a frame sends
-  // nothing here, and that silence (once the page has answered "seen") is how the app tells it.
+  // nothing here, and that silence (once the page has answered "seen", or the wait is over) is how
+  // the app tells it.
   // Only the innermost interactive element counts (inside a web component's shadow root too); the
   // root and the body are never controls, whatever role a script gives them. Anything unclear is
   // text: it lets nothing out.
@@ -129,16 +132,26 @@ function underFinger(event) {
       rest = ',"target":"link","href":' + quote(href.length > options.limits.url ? '' : href);
     } else rest = ',"target":"control"';
   } catch (error) {}
-  send(',"type":"touch"' + rest);
+  // A finger's, however late it comes: never a click without a touch (TalkBack's are the mouse's,
+  // a key's have no pointer).
+  var finger = false;
+  try {
+    finger = pointerTypeOf !== null && pointerTypeOf(event) === 'touch';
+  } catch (error) {}
+  send(',"type":"touch"' + rest + (finger ? ',"finger":true' : ''));
 }
 listen(w, 'pointerdown', function (event) {
   if (event.isTrusted) underFinger(event);
 }, true);`,
-  // Any key is input Chromium counts as the reader's: the app must know of it, or a script could lend
-  // its gesture to a frame unseen. What a key activates comes as a click.
-  String.raw`listen(w, 'keydown', function (event) {
-  if (event.isTrusted) send(',"type":"touch","target":"text"');
-}, true);`,
+  // Keys and text input (an IME's too, which may send no key) are input Chromium counts as the
+  // reader's: the app must know of them, or a script could lend their gesture unseen. They are no act:
+  // what a key activates comes as a click.
+  String.raw`function input(event) {
+  if (event.isTrusted) send(',"type":"input"');
+}
+listen(w, 'keydown', input, true);
+listen(w, 'beforeinput', input, true);
+listen(w, 'compositionstart', input, true);`,
   // A label hands its click on to its control within the same task: one act, told once.
   String.raw`var clicking = false;
 listen(w, 'click', function (event) {
@@ -162,10 +175,11 @@ define(w, options.seen, {
     if (typeof nonce === 'string') seen(nonce, false);
   },
 });`,
-  // A long press on a web link: the app offers its menu. A page that handles it itself (any of its
-  // listeners, however late) keeps it.
+  // A long press: no tap, whatever it is on. On a web link the app offers its menu; a page that
+  // handles it itself (any of its listeners, however late) keeps it.
   String.raw`listen(w, 'contextmenu', function (event) {
   if (!event.isTrusted) return;
+  send(',"type":"hold"');
   var href = '';
   try {
     var link = closest(pathOf(event)[0], 'a[href],area[href]');

@@ -1,22 +1,24 @@
 // What a page asked for that waits on the reader's act: decided as soon as the act allows it, or
 // for good at its deadline, since its parts reach JavaScript in no set order.
-import type { Navigation, ReaderTouches, Verdict } from './touches';
 
-export type TapRequest<Share> =
-  | { readonly kind: 'leave'; readonly url: string; readonly navigation: Navigation | null; readonly askedAt: number }
-  | { readonly kind: 'share'; readonly share: Share; readonly askedAt: number };
+export interface TapRule<Request, Verdict extends string> {
+  /** The verdict now; 'wait' while more of the act may come, unless `final`. */
+  judge(request: Request, final: boolean): Verdict | 'wait';
+  /** When waiting on `request` is over. */
+  deadline(request: Request): number;
+}
 
-/** `decided` gets each request once, with 'yes' or 'no'. A 'yes' uses the act up. */
-export class TapRequests<Request extends TapRequest<unknown>> {
+/** `decided` gets each request once, with its verdict. */
+export class TapRequests<Request, Verdict extends string> {
   readonly #waiting = new Map<Request, ReturnType<typeof setTimeout>>();
 
   constructor(
-    readonly touches: ReaderTouches,
-    private readonly decided: (request: Request, verdict: 'yes' | 'no') => void,
+    private readonly rule: TapRule<Request, Verdict>,
+    private readonly decided: (request: Request, verdict: Verdict) => void,
   ) {}
 
   ask(request: Request): void {
-    const verdict = this.#verdict(request, false);
+    const verdict = this.rule.judge(request, false);
     if (verdict === 'wait') this.#schedule(request);
     else this.#decide(request, verdict);
   }
@@ -24,7 +26,7 @@ export class TapRequests<Request extends TapRequest<unknown>> {
   /** Something of the act came in: what waits on it may be decided now. */
   reconsider(): void {
     for (const request of [...this.#waiting.keys()]) {
-      const verdict = this.#verdict(request, false);
+      const verdict = this.rule.judge(request, false);
       if (verdict !== 'wait') this.#decide(request, verdict);
     }
   }
@@ -35,25 +37,23 @@ export class TapRequests<Request extends TapRequest<unknown>> {
     this.#waiting.clear();
   }
 
-  #verdict(request: Request, final: boolean): Verdict {
-    return request.kind === 'leave'
-      ? this.touches.mayLeave(request.url, request.navigation, request.askedAt, final)
-      : this.touches.mayShare(request.askedAt, final);
-  }
-
   #schedule(request: Request): void {
     const timer = setTimeout(() => {
       // A touch that ended late moves the deadline on.
-      if (Date.now() < this.touches.deadline(request.askedAt)) this.#schedule(request);
-      else this.#decide(request, this.#verdict(request, true) === 'yes' ? 'yes' : 'no');
-    }, Math.max(this.touches.deadline(request.askedAt) - Date.now(), 0));
+      if (Date.now() < this.rule.deadline(request)) this.#schedule(request);
+      else {
+        const verdict = this.rule.judge(request, true);
+        // Only a broken rule waits past its deadline.
+        if (verdict !== 'wait') this.#decide(request, verdict);
+        else this.#waiting.delete(request);
+      }
+    }, Math.max(this.rule.deadline(request) - Date.now(), 0));
     this.#waiting.set(request, timer);
   }
 
-  #decide(request: Request, verdict: 'yes' | 'no'): void {
+  #decide(request: Request, verdict: Verdict): void {
     clearTimeout(this.#waiting.get(request));
     this.#waiting.delete(request);
-    if (verdict === 'yes') this.touches.use(Date.now());
     this.decided(request, verdict);
   }
 }

@@ -1,0 +1,93 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { strings } from '../../strings';
+
+/**
+ * How long "Ашу" ignores presses after the dialog shows: a tap meant for the page, which a page
+ * can time to bring the dialog up under it, opens nothing.
+ */
+export const armDelayMs = 500;
+
+/** Material's smallest touch target, in dp. */
+const minTouchSize = 48;
+
+interface Props {
+  /** Where the page would send the reader, as plain text. */
+  readonly destination: string;
+  /** The reader's answer; back and a tap outside are a no. */
+  readonly onAnswer: (yes: boolean) => void;
+}
+
+/**
+ * The app's own question before a page's way out of the app: a window of its own (React Native's
+ * Modal), which no page can draw over, and TalkBack does not leave.
+ */
+export function OpenOutsideDialog({ destination, onAnswer }: Props) {
+  const { colors, fonts, roundness } = useTheme<MD2Theme>();
+  const question = useRef<ComponentRef<typeof View>>(null);
+  // When it showed: mounted, then again when its window is on screen, which a busy UI thread delays.
+  const shownAt = useRef(Infinity);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
+
+  const open = () => {
+    if (Date.now() - shownAt.current >= armDelayMs) onAnswer(true);
+  };
+  const cancel = () => onAnswer(false);
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={cancel}
+      // TalkBack starts on the question: the title and where it goes.
+      onShow={() => {
+        shownAt.current = Date.now();
+        if (question.current !== null) AccessibilityInfo.sendAccessibilityEvent(question.current, 'focus');
+      }}
+    >
+      <View style={styles.center}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          testID="openOutsideBackdrop"
+          onPress={cancel}
+          accessible={false}
+          focusable={false}
+        />
+        <Surface style={[styles.dialog, { borderRadius: roundness }]}>
+          <View ref={question} accessible style={styles.content}>
+            <Text style={[styles.title, fonts.medium]}>{strings.openOutsideTitle}</Text>
+            <Text style={styles.destination} testID="openOutsideDestination">
+              {destination}
+            </Text>
+          </View>
+          <View style={styles.actions}>
+            {/* Paper's MD2 buttons are 36 dp tall: a clear touch area around each, as the error view's. */}
+            <Pressable onPress={cancel} accessible={false} focusable={false} style={styles.touchArea}>
+              <Button onPress={cancel}>{strings.cancel}</Button>
+            </Pressable>
+            <Pressable onPress={open} accessible={false} focusable={false} style={styles.touchArea}>
+              <Button onPress={open}>{strings.openOutside}</Button>
+            </Pressable>
+          </View>
+        </Surface>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center' },
+  // Material's dialog: 24 dp of elevation, 26 dp from the sides.
+  dialog: { marginHorizontal: 26, elevation: 24 },
+  content: { paddingTop: 22, paddingHorizontal: 24, paddingBottom: 24 },
+  title: { fontSize: 20, lineHeight: 30, letterSpacing: 0.15, marginBottom: 12 },
+  destination: { fontSize: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
+  touchArea: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
+});

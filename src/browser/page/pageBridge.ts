@@ -1,0 +1,247 @@
+// What pages may ask of the app, decided in one place that knows no framework: the page script's
+// messages, the reader's touches, the view's navigations and windows come in; loads, addresses
+// handed out, questions for the reader, share sheets and menus go out. The app's view drives it,
+// and so do the end-to-end tests, against Chromium.
+import { hostOf, isOnSite, routeNavigation, routeNewWindow, type LinkRoute } from '../links';
+import { destinationOf } from './destination';
+import { PageMessages, type ShareRequest } from './pageMessages';
+import { pageScript, randomName, seenQuestion, shareAnswer, type ShareErrorName } from './pageScript';
+import { TapRequests } from './tapRequests';
+import { ReaderTouches, type Navigation, type TouchPoint, type Verdict } from './touches';
+
+export type Outside = Exclude<LinkRoute, { kind: 'view' }>;
+
+/** What the reader is asked: may `route` open? `destination` names it for the reader. */
+export interface Question {
+  /** Counts the view's questions: each one is a dialog of its own. */
+  readonly id: number;
+  readonly route: Outside;
+  readonly destination: string;
+}
+
+/** A navigation the view asks about, with Chromium's flags as the patched library adds them. */
+export interface NavigationRequest {
+  readonly url: string;
+  readonly isForMainFrame?: unknown;
+  readonly hasGesture?: unknown;
+  readonly isRedirect?: unknown;
+}
+
+/** A `target=_blank` link or `window.open`, with Chromium's word on the reader's gesture. */
+export interface WindowRequest {
+  readonly targetUrl: string;
+  readonly isUserGesture?: unknown;
+}
+
+/** What the bridge has done, around it. */
+export interface BridgeEffects {
+  /** Runs a script in the page shown. */
+  inject(script: string): void;
+  /** Loads an address in the view, as a load of the app's own. */
+  load(url: string): void;
+  /** A main-frame navigation goes on in the view. */
+  letLoad(): void;
+  /** Hands an address to the system. */
+  open(route: Outside): void;
+  /** Shows the reader a question in a view of the app's own, or (null) takes it away. */
+  question(question: Question | null): void;
+  /** Opens the share sheet: null once it shows, else the error the page's promise rejects with. */
+  share(request: ShareRequest): Promise<ShareErrorName | null>;
+  /** A long press's menu for a link. */
+  menu(href: string): void;
+}
+
+type Request =
+  | { readonly kind: 'leave'; readonly url: string; readonly route: Outside; readonly navigation: Navigation | null; readonly askedAt: number }
+  | { readonly kind: 'share'; readonly share: ShareRequest; readonly askedAt: number };
+
+function navigationOf({ isForMainFrame, hasGesture, isRedirect }: NavigationRequest): Navigation | null {
+  if (typeof isForMainFrame !== 'boolean' || typeof hasGesture !== 'boolean') return null;
+  return { mainFrame: isForMainFrame, gesture: hasGesture, redirect: isRedirect === true, window: false };
+}
+
+const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? null;
+
+/** One view's side of its pages. `site`: the view's site, whose own pages load in the view. */
+export class PageBridge {
+  /** The script the view runs at the start of every page. */
+  readonly script: string;
+  readonly #names = { token: randomName(), answer: randomName(), marker: randomName(), seen: randomName() };
+  readonly #messages = new PageMessages(this.#names.token);
+  readonly #touches = new ReaderTouches();
+  readonly #requests: TapRequests<Request, Verdict>;
+  /** The origin of the page shown: only its main frame speaks for the reader. */
+  #pageOrigin: string | null = null;
+  #question: Question | null = null;
+  /** The reader sees the page: on its tab, the app in the foreground. */
+  #visible = true;
+  /** How many questions the view has asked. */
+  #asked = 0;
+
+  constructor(
+    private readonly site: string,
+    private readonly effects: BridgeEffects,
+  ) {
+    this.script = pageScript({ ...this.#names, siteHost: hostOf(site) ?? '' });
+    this.#requests = new TapRequests<Request, Verdict>(
+      {
+        judge: (request, final) => {
+          // While the reader is asked, or does not see the page, nothing goes out, nor asks.
+          if (this.#question !== null || !this.#visible) return 'no';
+          return request.kind === 'leave'
+            ? this.#touches.mayLeave(request.url, request.navigation, request.askedAt, final)
+            : this.#touches.mayShare(request.askedAt, final);
+        },
+        deadline: (request) => this.#touches.deadline(request.askedAt),
+      },
+      (request, verdict) => this.#decided(request, verdict),
+    );
+  }
+
+  /** A message on the view's channel, with the address the library gives for its sender. */
+  message(data: unknown, from: string): void {
+    const message = this.#messages.read(data);
+    if (message === null || originOf(from) !== this.#pageOrigin) return;
+    const now = Date.now();
+    switch (message.type) {
+      case 'touch':
+        this.#touches.reported(now, message.under, message.finger);
+        break;
+      case 'input':
+        this.#touches.typed(now);
+        break;
+      case 'hold':
+        this.#touches.held(now);
+        break;
+      case 'seen':
+        this.#touches.answered(now, message.nonce);
+        break;
+      case 'menu':
+        if (this.#question === null && this.#touches.mayShowMenu(now)) {
+          this.#touches.use();
+          this.effects.menu(message.href);
+        }
+        return;
+      case 'share':
+        // Only the site's own pages have navigator.share.
+        if (isOnSite(from, this.site)) this.#requests.ask({ kind: 'share', share: message, askedAt: now });
+        return;
+    }
+    this.#requests.reconsider();
+  }
+
+  // The reader's finger on the view, as React Native reports it: no page can make these.
+  touchStarted(point: TouchPoint, fingers: number): void {
+    this.#touches.started(Date.now(), point, fingers);
+  }
+
+  touchMoved(point: TouchPoint, fingers: number): void {
+    this.#touches.moved(point, fingers);
+  }
+
+  touchEnded(point: TouchPoint): void {
+    this.#touches.ended(Date.now(), point);
+    // Has the page said all it saw of this touch? Its answer comes after its reports.
+    const nonce = randomName(16);
+    this.#touches.probed(nonce);
+    this.effects.inject(seenQuestion(this.#names.seen, nonce));
+    this.#requests.reconsider();
+  }
+
+  touchCancelled(): void {
+    this.#touches.cancelled(Date.now());
+    this.#requests.reconsider();
+  }
+
+  /** Whether the view may go on with a navigation. Anything that leaves the app is refused here and now. */
+  navigation(request: NavigationRequest): boolean {
+    const { url } = request;
+    const route = routeNavigation(url, this.site);
+    const navigation = navigationOf(request);
+    if (route.kind !== 'view') {
+      this.#leave(url, route, navigation);
+      return false;
+    }
+    if (route.url === url) {
+      if (navigation?.mainFrame !== false) this.effects.letLoad();
+      return true;
+    }
+    // Another address instead (https for http): the main frame's as a load of its own; a frame
+    // stays where it is.
+    if (navigation?.mainFrame !== false) this.effects.load(route.url);
+    return false;
+  }
+
+  window({ targetUrl, isUserGesture }: WindowRequest): void {
+    const route = routeNewWindow(targetUrl, this.site);
+    if (route.kind === 'view') {
+      this.effects.load(route.url);
+      return;
+    }
+    // Judged as the main frame's: Chromium names no frame for a window.
+    const navigation = typeof isUserGesture === 'boolean' ? { mainFrame: true, gesture: isUserGesture, redirect: false, window: true } : null;
+    this.#leave(targetUrl, route, navigation);
+  }
+
+  /** A main-frame load of `url` started or the history changed; null: the view is new. */
+  pageChanged(url: string | null): void {
+    this.#pageOrigin = url === null ? null : originOf(url);
+    this.#touches.pageChanged();
+    this.#dismiss();
+    this.#requests.reconsider();
+  }
+
+  /** The reader's answer to `question`: only "yes" opens, and only while the question stands. */
+  answer(question: Question, yes: boolean): void {
+    if (question !== this.#question) return;
+    this.#question = null;
+    this.effects.question(null);
+    if (yes) this.effects.open(question.route);
+  }
+
+  /** Whether the reader sees the page: a hidden page asks nothing, and its question is a no. */
+  visible(visible: boolean): void {
+    this.#visible = visible;
+    if (!visible) this.#dismiss();
+  }
+
+  /** The view is gone: nothing waits any more. */
+  close(): void {
+    this.#requests.clear();
+    this.#dismiss();
+  }
+
+  /** The question, if one shows, is taken away, as if the reader said no. */
+  #dismiss(): void {
+    if (this.#question !== null) this.answer(this.#question, false);
+  }
+
+  #leave(url: string, route: Outside, navigation: Navigation | null): void {
+    if (route.kind !== 'ignore') this.#requests.ask({ kind: 'leave', url, route, navigation, askedAt: Date.now() });
+  }
+
+  #decided(request: Request, verdict: Verdict): void {
+    if (request.kind === 'share') {
+      const { id } = request.share;
+      const answer = (error: ShareErrorName | null) => this.effects.inject(shareAnswer(this.#names.answer, id, error));
+      if (verdict === 'no') {
+        answer('NotAllowedError');
+        return;
+      }
+      this.#touches.use();
+      void this.effects.share(request.share).then(answer);
+      return;
+    }
+    if (verdict === 'open') {
+      this.#touches.use();
+      this.effects.open(request.route);
+      return;
+    }
+    const destination = verdict === 'ask' ? destinationOf(request.route) : null;
+    if (destination === null) return;
+    this.#touches.asked();
+    this.#asked += 1;
+    this.#question = { id: this.#asked, route: request.route, destination };
+    this.effects.question(this.#question);
+  }
+}

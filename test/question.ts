@@ -1,0 +1,21 @@
+// The app's own question before a page sends the reader to another app, as a test reads and
+// answers it.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { armDelayMs } from '../src/browser/page/OpenOutsideDialog';
+import { strings } from '../src/strings';
+
+/** Where the question says the page would send the reader, while it shows; null without one. */
+export function question(): string | null {
+  // A Modal is a window of its own: it shows even where the tree around it is hidden.
+  const destination = screen.queryByTestId('openOutsideDestination', { includeHiddenElements: true });
+  return destination === null ? null : String(destination.props.children);
+}
+
+/** The reader's press on "Ашу" or "Бас тарту". */
+export function answer(button: 'open' | 'cancel'): void {
+  fireEvent.press(screen.getByText(button === 'open' ? strings.openOutside : strings.cancel, { includeHiddenElements: true }));
+}
+
+/** How long a test waits before it may press "Ашу". */
+export const armedAfterMs = armDelayMs;
