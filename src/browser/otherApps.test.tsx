@@ -6,6 +6,7 @@ import { AppState, Linking, Modal, Share, type AppStateStatus } from 'react-nati
 import { renderApp, tap as tapTab } from '../../test/app';
 import { appController, article, show } from '../../test/browser';
 import { answer, armedAfterMs, question } from '../../test/question';
+import { sitePage } from '../../test/siteAddresses';
 import { tapWaitMs, type SimulatedWebView, type TapPart } from '../../test/simulatedWebView';
 import { strings } from '../strings';
 import { registerBrowserPlatform } from '.';
@@ -422,7 +423,7 @@ describe('the question survives nothing', () => {
 
   test('nor the reader switching to the contact tab; and a page out of sight asks nothing', async () => {
     const web = await renderApp();
-    await web.followLink(article);
+    await web.followLink(sitePage('news/1'));
     await web.tap('frame', { navigation: market });
     expect(question()).toBe(market);
     tapTab(strings.contactTab);
