@@ -122,7 +122,10 @@ async function compileAndRun(cases: readonly string[]): Promise<Compiled> {
   const stubClasses = await compileJava([...stubs, buildConfig], { out: javaClasses });
   if (!stubClasses.ok) return stubClasses;
   const kotlinClasses = folder('run/kotlin');
-  const compiled = await compileKotlin([activityPath, join(__dirname, 'mainActivityRun.kt')], { out: kotlinClasses, classpath: [javaClasses] });
+  // The run imports the activity from the app's own package, whatever the settings name.
+  const run = join(work, 'mainActivityRun.kt');
+  writeFileSync(run, readFileSync(join(__dirname, 'mainActivityRun.kt'), 'utf8').replace(/^import kz\.quillorn\.app\.MainActivity$/m, `import ${appPackage}.MainActivity`));
+  const compiled = await compileKotlin([activityPath, run], { out: kotlinClasses, classpath: [javaClasses] });
   if (!compiled.ok) return compiled;
   return runKotlin('MainActivityRunKt', [javaClasses, kotlinClasses], [...cases]);
 }

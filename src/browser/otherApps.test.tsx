@@ -400,7 +400,14 @@ describe('what Chromium keeps on a redirect asks nothing without an act', () => 
 describe('the question survives nothing', () => {
   test.each([
     ['a page change', (web: SimulatedWebView) => web.pushState(`${article}#comments`)],
-    ['the renderer\'s death', (web: SimulatedWebView) => web.killRenderer()],
+    [
+      'the renderer\'s death',
+      (web: SimulatedWebView) => {
+        // The recovery's own log line.
+        jest.spyOn(console, 'warn').mockImplementation(() => {});
+        return web.killRenderer();
+      },
+    ],
     [
       'the app going to the background',
       async (web: SimulatedWebView) => {
