@@ -3,7 +3,7 @@
 // The preview's home page is that site for this run only: EXPO_PUBLIC_DEMO_SITE, which only
 // src/screens/homeAddress.web.ts reads; the Android bundle never does.
 //   --site-only   serves the news site alone, without the preview
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { demoSiteAddress, demoSitePort, serveDemoSite } from './lib/demoSite.mjs';
@@ -62,6 +62,18 @@ async function untilMetroRuns(port) {
   }
 }
 
+/** Ends `pid` and every process under it, children first. */
+function stopTree(pid) {
+  if (pid === undefined) return;
+  const children = spawnSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' }).stdout?.split('\n').filter(Boolean) ?? [];
+  for (const child of children) stopTree(Number(child));
+  try {
+    process.kill(pid, 'SIGTERM');
+  } catch {
+    // Gone already.
+  }
+}
+
 if (process.argv.includes('--site-only')) {
   const { address } = await startSite(null);
   console.log(`The demo site: ${address}`);
@@ -75,8 +87,9 @@ if (process.argv.includes('--site-only')) {
     shell: process.platform === 'win32',
     env: { ...process.env, EXPO_PUBLIC_DEMO_SITE: address, EXPO_OFFLINE: '1' },
   });
-  // npm passes SIGTERM on to Expo CLI; a SIGINT sent to this process alone it would not.
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => preview.kill('SIGTERM'));
+  // Ctrl+C reaches every process of the demo; a signal sent to this one alone must be passed on to
+  // Expo CLI itself, which npm's shell may not do.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopTree(preview.pid));
   // Stopped by a signal (Ctrl+C), the preview has no exit code: that is the demo's ordinary end.
   preview.on('exit', (code) => {
     server.close();
