@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { androidPackage, appTitle, homeUrl } from '../src/settings';
+import { mainActivityPath } from './mainActivity';
 
 const project = process.env.QUILLORN_NATIVE_PROJECT;
 if (project === undefined) throw new Error('Run these through `npm run check:native`.');
@@ -86,11 +87,6 @@ function mergedPermissions(): Map<string, Permission> {
 
 const manifest = read(manifestPath);
 const application = element(manifest, 'application');
-
-function mainActivityPath(): string {
-  const activity = readdirSync(join(main, 'java'), { recursive: true, encoding: 'utf8' }).find((file) => file.endsWith('MainActivity.kt'));
-  return join(main, 'java', activity ?? 'MainActivity.kt');
-}
 
 test('the launcher label and the app name are the app title; the package is the app id', () => {
   expectIn(manifestPath, '<application android:label="@string/app_name">', attribute(application, 'android:label') === '@string/app_name');
@@ -231,7 +227,7 @@ test('the splash screen is the launcher icon\'s white Q on Blue 500, dark mode a
       expectIn(logo, 'the splash screen\'s Q', existsSync(logo) && statSync(logo).size > 0);
     }
   }
-  const activityPath = mainActivityPath();
+  const activityPath = mainActivityPath(project);
   expectIn(activityPath, 'SplashScreenManager.registerOnActivity(this)', existsSync(activityPath) && read(activityPath).includes('SplashScreenManager.registerOnActivity(this)'));
 });
 
@@ -252,9 +248,9 @@ function memberBodies(source: string, signature: string): string[] {
   return [...source.matchAll(new RegExp(`${escaped} \\{([\\s\\S]*?)\\n {2}\\}`, 'g'))].map((match) => match[1]!);
 }
 
-// What these lines do is run on the JVM (checks/mainActivity.test.ts); here, where they landed.
+// What these lines do is run on the JVM (checks/nativeCompile.test.ts); here, where they landed.
 test('the intent is set before React Native starts, and the page is saved once, after the activity\'s own state', () => {
-  const activityPath = mainActivityPath();
+  const activityPath = mainActivityPath(project);
   expectIn(activityPath, 'MainActivity.kt', existsSync(activityPath));
   const source = read(activityPath);
   // getInitialURL reads the intent: a link to the saved page, else the launch link dropped.
@@ -270,7 +266,7 @@ test('the intent is set before React Native starts, and the page is saved once, 
 });
 
 test('a link that reaches the running activity becomes its intent, for getInitialURL after a restore', () => {
-  const activityPath = mainActivityPath();
+  const activityPath = mainActivityPath(project);
   const source = read(activityPath);
   // React Native drops the intent while its context is not ready (a restore after the process ended).
   const overrides = memberBodies(source, 'override fun onNewIntent(intent: Intent)');

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
 import { compileJava, compileKotlin, javaStubs, runKotlin } from '../scripts/lib/nativeCompile.cjs';
+import { mainActivityPath } from './mainActivity';
 
 type Compiled = Awaited<ReturnType<typeof compileJava>>;
 
@@ -18,9 +19,7 @@ if (project === undefined) throw new Error('Run these through `npm run check:nat
 
 const library = join(__dirname, '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview');
 const patchedJava = ['RNCWebView.java', 'RNCWebViewClient.java', 'RNCWebChromeClient.java'];
-const javaDir = join(project, 'android/app/src/main/java');
-const activityFile = readdirSync(javaDir, { recursive: true, encoding: 'utf8' }).find((file) => file.endsWith('MainActivity.kt'));
-const activityPath = join(javaDir, activityFile ?? 'MainActivity.kt');
+const activityPath = mainActivityPath(project);
 const activity = readFileSync(activityPath, 'utf8');
 
 interface WrongLine {

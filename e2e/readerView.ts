@@ -22,7 +22,7 @@
 // one, and targets are found through its DOM domain.
 import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
-import type { LinkRoute } from '../src/browser/links';
+import { addressOf } from '../src/browser/links';
 import { PageBridge, type Question } from '../src/browser/page/pageBridge';
 import { PageMessages } from '../src/browser/page/pageMessages';
 import { messageLimit } from '../src/browser/page/pageScript';
@@ -55,14 +55,14 @@ export interface Dropped {
 }
 
 /** Chromium's word on a navigation: its frame, the reader's gesture, a server redirect. */
-export interface Flags {
+interface Flags {
   readonly mainFrame: boolean;
   readonly gesture: boolean;
   readonly redirect: boolean;
 }
 
 /** A navigation that leads out of the app, with what Chromium said of it: the view refused it. */
-export interface Leaving {
+interface Leaving {
   readonly url: string;
   readonly navigation: Flags | null;
 }
@@ -160,7 +160,7 @@ export class ReaderView {
       inject: (script) => this.#inject(script),
       load: (url) => void this.page.goto(this.#fixture(url)).catch(() => {}),
       letLoad: () => {},
-      open: (route) => this.opened.push(this.#fixture(addressOf(route))),
+      open: (route) => this.opened.push(this.#fixture(addressOf(route) ?? '')),
       question: (asked) => {
         if (asked !== null) this.#ask(asked);
       },
@@ -456,14 +456,10 @@ export class ReaderView {
  * A fixture address as the Android view would give it to the app: https with no port, and
  * evil.example's as an address of another app.
  */
-export function toApp(url: string): string {
+function toApp(url: string): string {
   return url.replace(fixtureAddress, (_, host: string) => {
     const name = host.toLowerCase();
     if (!(hosts as readonly string[]).includes(name)) return `http://${host}`;
     return name === 'evil.example' ? 'market://evil.example' : `https://${name}`;
   });
-}
-
-function addressOf(route: Exclude<LinkRoute, { kind: 'view' }>): string {
-  return route.kind === 'system' ? route.url : route.kind === 'intent' ? (route.target ?? route.fallback ?? '') : '';
 }

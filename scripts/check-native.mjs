@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Generates the Android project and runs the checks on it (checks/android.test.ts).
+// Generates the Android project and runs the checks on it: what it declares (checks/android.test.ts),
+// and its native lines compiled and run against stubs (checks/nativeCompile.test.ts).
 // Extra arguments go to Jest.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';

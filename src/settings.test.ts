@@ -1,4 +1,4 @@
-import { contactAddress, contactEmail, contactPhone, homeUrl } from './settings';
+import { androidPackage, contactAddress, contactEmail, contactPhone, homeUrl } from './settings';
 
 // The forms a publisher could break when editing the publication's values: each test's name says
 // which setting, and the form it must have.
@@ -6,6 +6,10 @@ test('homeUrl: an absolute https address, written as a browser writes it (e.g. "
   const url = new URL(homeUrl);
   expect(url.protocol).toBe('https:');
   expect(url.href).toBe(homeUrl);
+});
+
+test('androidPackage: two or more parts joined by ".", each a letter then letters, digits or "_" (e.g. "kz.example.app")', () => {
+  expect(androidPackage).toMatch(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/);
 });
 
 test('contactPhone: "+" then 7 to 15 digits, no spaces (e.g. "+77272000000")', () => {

@@ -2,7 +2,6 @@
 // answers it.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { armDelayMs } from '../src/browser/page/OpenOutsideDialog';
 import { strings } from '../src/strings';
 
 /** Where the question says the page would send the reader, while it shows; null without one. */
@@ -16,6 +15,3 @@ export function question(): string | null {
 export function answer(button: 'open' | 'cancel'): void {
   fireEvent.press(screen.getByText(button === 'open' ? strings.openOutside : strings.cancel, { includeHiddenElements: true }));
 }
-
-/** How long a test waits before it may press "Ашу". */
-export const armedAfterMs = armDelayMs;

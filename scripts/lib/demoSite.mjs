@@ -2,26 +2,18 @@
 // localhost, so the preview's own address is never read as a link to the site.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname } from 'node:path';
 
-import { root } from './workTree.mjs';
+import demoFiles from './demoFiles.cjs';
 
-export const demoFolder = join(root, 'demo');
-export const demoHost = '127.0.0.1';
+const { demoFile, demoTypes: types } = demoFiles;
+
+const demoHost = '127.0.0.1';
 export const demoSitePort = 8090;
 
 /** The site's home address on `port`: the one plain http address the web preview may show. */
 export function demoSiteAddress(port) {
   return `http://${demoHost}:${port}/`;
-}
-
-const types = { '.html': 'text/html; charset=utf-8', '.css': 'text/css; charset=utf-8' };
-
-/** The file for a path under the site's root: a folder's index.html, a page's .html; else null. */
-export function demoFile(path) {
-  const name = path === '' || path.endsWith('/') ? `${path}index.html` : extname(path) === '' ? `${path}.html` : path;
-  const file = normalize(join(demoFolder, name));
-  return file.startsWith(demoFolder + sep) && types[extname(file)] !== undefined ? file : null;
 }
 
 async function answer(request, response) {

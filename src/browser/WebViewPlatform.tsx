@@ -31,8 +31,6 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
     letLoad: load.letLoad,
   });
 
-  const { question } = bridge;
-
   // Both follow every page: a new one, a history change, or a new view.
   const onLoadStart = (event: WebViewNavigationEvent) => {
     load.props.onLoadStart(event);
@@ -43,6 +41,8 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
     bridge.pageChanged(null);
   };
 
+  // The reader's question, while one shows: a window of its own, over the page.
+  const { question } = bridge;
   return (
     <View style={styles.fill}>
       {load.savedCopyShown && <SavedCopyNotice />}

@@ -9,6 +9,14 @@ export type LinkRoute =
   | { readonly kind: 'intent'; readonly target: string | null; readonly fallback: string | null }
   | { readonly kind: 'ignore' };
 
+/** A route out of the view. */
+export type Outside = Exclude<LinkRoute, { kind: 'view' }>;
+
+/** The address a route out of the view opens first: an intent link's target, else its fallback. */
+export function addressOf(route: Outside): string | null {
+  return route.kind === 'system' ? route.url : route.kind === 'intent' ? (route.target ?? route.fallback) : null;
+}
+
 const schemePattern = /^([a-z][a-z0-9+.-]*):/i;
 
 export function schemeOf(url: string): string | null {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { LinkRoute } from './links';
+import type { Outside } from './links';
 
 async function tryOpen(url: string): Promise<boolean> {
   try {
@@ -13,7 +13,7 @@ async function tryOpen(url: string): Promise<boolean> {
 }
 
 /** Hands a link to the system. Resolves in every case: a link nothing can open changes nothing. */
-export async function openOutside(route: Exclude<LinkRoute, { kind: 'view' }>): Promise<void> {
+export async function openOutside(route: Outside): Promise<void> {
   switch (route.kind) {
     case 'system':
       await tryOpen(route.url);

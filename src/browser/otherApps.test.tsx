@@ -5,10 +5,11 @@ import { AppState, Linking, Modal, Share, type AppStateStatus } from 'react-nati
 
 import { renderApp, tap as tapTab } from '../../test/app';
 import { appController, article, show } from '../../test/browser';
-import { answer, armedAfterMs, question } from '../../test/question';
+import { answer, question } from '../../test/question';
 import { sitePage } from '../../test/siteAddresses';
 import { tapWaitMs, type SimulatedWebView, type TapPart } from '../../test/simulatedWebView';
 import { strings } from '../strings';
+import { armDelayMs } from './page/OpenOutsideDialog';
 import { registerBrowserPlatform } from '.';
 
 beforeAll(registerBrowserPlatform);
@@ -49,7 +50,7 @@ async function adRetries(web: SimulatedWebView, url: string) {
 
 /** The reader says yes, as soon as "Ашу" takes a press. */
 async function sayYes(web: SimulatedWebView) {
-  await web.advance(armedAfterMs);
+  await web.advance(armDelayMs);
   answer('open');
   await web.settle();
 }
@@ -257,7 +258,7 @@ describe('anything else the reader started asks first, in the app\'s own dialog'
   ])('%s opens nothing, and the page stays', async (_, refuse) => {
     const { web } = await onArticle();
     await web.tap('frame', { navigation: market });
-    await web.advance(armedAfterMs);
+    await web.advance(armDelayMs);
     refuse();
     await web.advance(1_000);
     expect(question()).toBeNull();
@@ -270,7 +271,7 @@ describe('anything else the reader started asks first, in the app\'s own dialog'
     await web.tap('frame', { navigation: market });
     expect(question()).toBe(market);
     answer('open');
-    await web.advance(armedAfterMs - 1);
+    await web.advance(armDelayMs - 1);
     answer('open');
     await web.settle();
     expect(opened()).toEqual([]);

@@ -1,17 +1,15 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { strings } from '../../strings';
+import { TouchAreaButton } from '../TouchAreaButton';
 
 /**
  * How long "Ашу" ignores presses after the dialog shows: a tap meant for the page, which a page
  * can time to bring the dialog up under it, opens nothing.
  */
 export const armDelayMs = 500;
-
-/** Material's smallest touch target, in dp. */
-const minTouchSize = 48;
 
 interface Props {
   /** Where the page would send the reader, as plain text. */
@@ -67,13 +65,8 @@ export function OpenOutsideDialog({ destination, onAnswer }: Props) {
             </Text>
           </View>
           <View style={styles.actions}>
-            {/* Paper's MD2 buttons are 36 dp tall: a clear touch area around each, as the error view's. */}
-            <Pressable onPress={cancel} accessible={false} focusable={false} style={styles.touchArea}>
-              <Button onPress={cancel}>{strings.cancel}</Button>
-            </Pressable>
-            <Pressable onPress={open} accessible={false} focusable={false} style={styles.touchArea}>
-              <Button onPress={open}>{strings.openOutside}</Button>
-            </Pressable>
+            <TouchAreaButton onPress={cancel}>{strings.cancel}</TouchAreaButton>
+            <TouchAreaButton onPress={open}>{strings.openOutside}</TouchAreaButton>
           </View>
         </Surface>
       </View>
@@ -89,5 +82,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, lineHeight: 30, letterSpacing: 0.15, marginBottom: 12 },
   destination: { fontSize: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
-  touchArea: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
 });

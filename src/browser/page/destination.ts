@@ -1,5 +1,5 @@
 // Where an address that leaves the app goes, as the reader can judge it in the app's dialog.
-import { schemeOf, type LinkRoute } from '../links';
+import { addressOf, type Outside } from '../links';
 
 /** The most the dialog shows of a destination, in characters. */
 export const destinationLimit = 120;
@@ -57,10 +57,9 @@ function webHost(url: string): string | null {
  * the address it opens (its app's, else its fallback's host); any other address as it is. Plain
  * text of at most `destinationLimit` characters; null when nothing would open.
  */
-export function destinationOf(route: Exclude<LinkRoute, { kind: 'view' }>): string | null {
-  const url = route.kind === 'system' ? route.url : route.kind === 'intent' ? (route.target ?? route.fallback) : null;
+export function destinationOf(route: Outside): string | null {
+  const url = addressOf(route);
   if (url === null) return null;
-  const scheme = schemeOf(url);
-  const host = scheme === 'http' || scheme === 'https' ? webHost(url) : null;
+  const host = webHost(url);
   return host === null ? plain(url, 'start') : plain(host, 'end');
 }

@@ -2,14 +2,12 @@
 // messages, the reader's touches, the view's navigations and windows come in; loads, addresses
 // handed out, questions for the reader, share sheets and menus go out. The app's view drives it,
 // and so do the end-to-end tests, against Chromium.
-import { hostOf, isOnSite, routeNavigation, routeNewWindow, type LinkRoute } from '../links';
+import { hostOf, isOnSite, routeNavigation, routeNewWindow, type Outside } from '../links';
 import { destinationOf } from './destination';
 import { PageMessages, type ShareRequest } from './pageMessages';
 import { pageScript, randomName, seenQuestion, shareAnswer, type ShareErrorName } from './pageScript';
 import { TapRequests } from './tapRequests';
 import { ReaderTouches, type Navigation, type TouchPoint, type Verdict } from './touches';
-
-export type Outside = Exclude<LinkRoute, { kind: 'view' }>;
 
 /** What the reader is asked: may `route` open? `destination` names it for the reader. */
 export interface Question {
@@ -117,7 +115,7 @@ export class PageBridge {
         this.#touches.answered(now, message.nonce);
         break;
       case 'menu':
-        if (this.#question === null && this.#touches.mayShowMenu(now)) {
+        if (this.#question === null && this.#visible && this.#touches.mayShowMenu(now)) {
           this.#touches.use();
           this.effects.menu(message.href);
         }

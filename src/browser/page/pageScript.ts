@@ -19,7 +19,7 @@ export interface PageScriptOptions {
   /**
    * Random window property names, unguessable by the page that loads first. (Later pages may read
    * them off the window; one that runs first can then keep the script from running, which leaves
-   * its taps silent, and silence unanswered lets nothing out.)
+   * its taps silent, and a silent tap asks the reader.)
    */
   readonly answer: string;
   readonly marker: string;
@@ -34,7 +34,7 @@ export const messageLimit = 16 * 1024;
 export const shareLimits = { title: 512, text: 4096, url: 2048 } as const;
 
 // What counts as a control: things that act when tapped. Text fields (and their labels) do not:
-// tapping into one must not let a waiting ad out.
+// they are text, so that tapping into one lets a waiting ad nothing, and asks nothing.
 const controls = [
   'button',
   'select',

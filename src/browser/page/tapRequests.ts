@@ -1,20 +1,20 @@
 // What a page asked for that waits on the reader's act: decided as soon as the act allows it, or
 // for good at its deadline, since its parts reach JavaScript in no set order.
 
-export interface TapRule<Request, Verdict extends string> {
-  /** The verdict now; 'wait' while more of the act may come, unless `final`. */
-  judge(request: Request, final: boolean): Verdict | 'wait';
+export interface TapRule<Request, Answer extends string> {
+  /** The verdict now; 'wait' while more of the act may come, never when `final`. */
+  judge(request: Request, final: boolean): Answer | 'wait';
   /** When waiting on `request` is over. */
   deadline(request: Request): number;
 }
 
-/** `decided` gets each request once, with its verdict. */
-export class TapRequests<Request, Verdict extends string> {
+/** `decided` gets each request once, with its verdict, unless the rule still waits at its deadline. */
+export class TapRequests<Request, Answer extends string> {
   readonly #waiting = new Map<Request, ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly rule: TapRule<Request, Verdict>,
-    private readonly decided: (request: Request, verdict: Verdict) => void,
+    private readonly rule: TapRule<Request, Answer>,
+    private readonly decided: (request: Request, verdict: Answer) => void,
   ) {}
 
   ask(request: Request): void {
@@ -43,15 +43,15 @@ export class TapRequests<Request, Verdict extends string> {
       if (Date.now() < this.rule.deadline(request)) this.#schedule(request);
       else {
         const verdict = this.rule.judge(request, true);
-        // Only a broken rule waits past its deadline.
-        if (verdict !== 'wait') this.#decide(request, verdict);
-        else this.#waiting.delete(request);
+        // A rule that still waits at the deadline refuses: nothing is decided for it.
+        if (verdict === 'wait') this.#waiting.delete(request);
+        else this.#decide(request, verdict);
       }
     }, Math.max(this.rule.deadline(request) - Date.now(), 0));
     this.#waiting.set(request, timer);
   }
 
-  #decide(request: Request, verdict: Verdict): void {
+  #decide(request: Request, verdict: Answer): void {
     clearTimeout(this.#waiting.get(request));
     this.#waiting.delete(request);
     this.decided(request, verdict);

@@ -37,7 +37,7 @@ export type Verdict = 'open' | 'ask' | 'no';
 /** What Chromium says of a navigation (the request's own flags) or of a new window. */
 export interface Navigation {
   readonly mainFrame: boolean;
-  /** The frame, an ancestor or a frame of its origin had the reader's input in the last 5 s. */
+  /** The frame, an ancestor or a frame of its origin had the reader's input lately (`tapCountsMs`). */
   readonly gesture: boolean;
   /** A server redirect: its gesture is that of its navigation's start, however long ago. */
   readonly redirect: boolean;

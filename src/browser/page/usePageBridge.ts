@@ -49,6 +49,7 @@ export function usePageBridge({ controller, site, inject, letLoad }: Options) {
   // A page the reader does not see (another tab, the app in the background) asks nothing, and its
   // question is a no.
   const shown = useContext(BrowserShown);
+  // The view mounts in an app on screen; AppState says when that changes.
   const [active, setActive] = useState(true);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
