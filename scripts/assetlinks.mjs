@@ -5,7 +5,7 @@
 //   npm run assetlinks -- <SHA-256> [<SHA-256>...]
 import { createRequire } from 'node:module';
 
-import { root } from './lib/prebuild.mjs';
+import { root } from './lib/workTree.mjs';
 
 const fingerprint = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/i;
 const fingerprints = process.argv.slice(2);

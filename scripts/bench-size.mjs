@@ -11,7 +11,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 
-import { prebuildAndroid, root } from './lib/prebuild.mjs';
+import { prebuildAndroid } from './lib/prebuild.mjs';
+import { root } from './lib/workTree.mjs';
 
 const budget = { addedBundleBytes: 252_000, iconFontBytes: 4096, otherAssetBytes: 8192 };
 

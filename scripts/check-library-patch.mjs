@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 
 import nativeCompile from './lib/nativeCompile.cjs';
-import { root } from './lib/prebuild.mjs';
+import { root } from './lib/workTree.mjs';
 
 const library = 'react-native-webview';
 // The patch's paths: a/node_modules/react-native-webview/..., so -p3 leaves the package's own.

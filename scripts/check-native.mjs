@@ -5,7 +5,8 @@
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
-import { prebuildAndroid, root } from './lib/prebuild.mjs';
+import { prebuildAndroid } from './lib/prebuild.mjs';
+import { root } from './lib/workTree.mjs';
 
 const project = prebuildAndroid();
 const jest = spawnSync(

@@ -89,4 +89,4 @@ function runKotlin(mainClass, classpath, args) {
   return run('bash', [join(kotlinBin, 'kotlin'), '-classpath', classpath.join(delimiter), mainClass, ...args], kotlinEnv());
 }
 
-module.exports = { javaStubs, kotlinStubs, compileJava, compileKotlin, runKotlin };
+module.exports = { javaStubs, compileJava, compileKotlin, runKotlin };
