@@ -8,11 +8,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoSiteAddress, demoSitePort } from './lib/demoSite.mjs';
+import settingsFile from './lib/settingsFile.cjs';
 import { root } from './lib/workTree.mjs';
 
 const demoSite = demoSiteAddress(demoSitePort);
-const homeUrl = /^export const homeUrl = '([^']*)';$/m.exec(readFileSync(join(root, 'src/settings.ts'), 'utf8'))?.[1];
-if (homeUrl === undefined) throw new Error('src/settings.ts: no homeUrl written as one quoted string');
+const { settings, faults } = settingsFile.readSettings();
+if (faults.length > 0) throw new Error(faults.join('\n'));
+const homeUrl = settings.get('homeUrl').value;
 
 function npm(args) {
   const { status } = spawnSync('npm', args, {
