@@ -169,7 +169,6 @@ beforeAll(async () => {
     ),
     compileAndRun(runCases.map(([, argument]) => argument)),
   ]);
-  console.log(`javac ${java.seconds.toFixed(1)} s, kotlinc ${kotlin.seconds.toFixed(1)} s (each alone, run side by side)`);
 }, 300_000);
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
