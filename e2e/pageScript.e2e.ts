@@ -76,10 +76,12 @@ describe('what the page script reports of the reader\'s touches', () => {
     ]);
   });
 
-  test('a tap on a link: its address; the app hands it out, once', async () => {
+  test('a tap on a link to another app: its address; the app asks, and hands it out once on "Ашу"', async () => {
     const view = await openArticle();
+    view.answer = 'yes';
     await view.tap('#out');
     expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true });
+    expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
 
@@ -113,7 +115,9 @@ describe('what the page script reports of the reader\'s touches', () => {
       });`,
     });
     const view = await openArticle();
+    view.answer = 'yes';
     await view.tap('#spot');
+    expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
 
@@ -271,7 +275,9 @@ describe('attacks', () => {
 
   test('a page whose code ran first cannot switch the script off with the old global\'s name', async () => {
     const view = await openArticle({ pageCodeFirst: 'window.__quillornPage = true;' });
+    view.answer = 'yes';
     await view.tap('#out');
+    expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
 
@@ -759,6 +765,7 @@ describe('input without a touch: a click as TalkBack makes it, a key', () => {
   // After a navigation of its own, Chromium gives the main frame's next one no gesture: the rule
   // alone keeps the script in after input on the text.
   test.each([
+    // Asked first, as any way into an app; "Ашу" here.
     ['a click on a link to another app', 'click', '#out', ['/out'], false],
     ['Enter on a link to another app', 'key', '#out', ['/out'], false],
     ['a click on the text', 'click', '#text', [], true],
@@ -766,8 +773,10 @@ describe('input without a touch: a click as TalkBack makes it, a key', () => {
   ] as const)('%s: what leaves, once: %j', async (_, input, spot, expected, gesture) => {
     serveWith(articlePath, { head: ported(sendsOut) });
     const view = await openArticle();
+    view.answer = 'yes';
     await (input === 'click' ? view.click(spot) : view.pressEnter(spot));
     expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: true, gesture, redirect: false });
+    expect(view.questions).toEqual(expected.map(leavingFor));
     expect(view.opened).toEqual(expected.map(evil));
   });
 
@@ -817,6 +826,7 @@ describe('what the channel passes on', () => {
     await view.settle();
     expect(view.posted).toEqual([]);
     expect(view.dropped).toContainEqual(expect.objectContaining({ origin: sites.url(frame === 'ad' ? 'ads.example' : 'quillorn.kz', '').replace(/\/$/, '') }));
+    view.answer = 'yes';
     await view.tap('#out');
     expect(view.accepted).toEqual([
       { type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true },
