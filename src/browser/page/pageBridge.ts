@@ -6,7 +6,7 @@ import { hostOf, isOnSite, routeNavigation, routeNewWindow, type Outside } from 
 import { destinationOf, type Destination } from './destination';
 import { PageMessages, type ShareFields } from './pageMessages';
 import { pageScript, randomName, settleShare, type ShareErrorName } from './pageScript';
-import { deadlineOf, judge, mayShowMenu, type ChromiumFlags, type PageRequest, type Verdict, type ViewState } from './rule';
+import { deadlineOf, judge, mayShowMenu, type ChromiumFlags, type PageRequest, type Verdict } from './rule';
 import { TapRequests } from './tapRequests';
 import { ReaderTouches, type TouchPoint } from './touches';
 
@@ -70,8 +70,8 @@ export class PageBridge {
   /** The origin of the page shown: only its main frame speaks for the reader. */
   #pageOrigin: string | null = null;
   #question: Question | null = null;
-  /** The reader sees the page: on its tab, the app in the foreground. */
-  #visible = true;
+  /** What the reader sees: a question, the page. */
+  readonly #view: { asking: boolean; visible: boolean } = { asking: false, visible: true };
   /** How many questions the view has asked. */
   #asked = 0;
 
@@ -82,8 +82,8 @@ export class PageBridge {
     this.script = pageScript({ ...this.#names, siteHost: hostOf(site) ?? '' });
     this.#requests = new TapRequests(
       {
-        now: (request) => judge(request, this.#touches.evidence(), this.#view(), false),
-        atDeadline: (request) => judge(request, this.#touches.evidence(), this.#view(), true),
+        now: (request) => judge(request, this.#touches.evidence(), this.#view, false),
+        atDeadline: (request) => judge(request, this.#touches.evidence(), this.#view, true),
         deadline: (request) => deadlineOf(request, this.#touches.evidence()),
       },
       (request, verdict) => this.#decided(request, verdict),
@@ -106,7 +106,7 @@ export class PageBridge {
         this.#touches.held(now);
         break;
       case 'menu':
-        if (mayShowMenu(this.#touches.evidence(), this.#view(), now)) {
+        if (mayShowMenu(this.#touches.evidence(), this.#view, now)) {
           this.#touches.use();
           this.effects.menu(message.href);
         }
@@ -180,13 +180,14 @@ export class PageBridge {
   answer(question: Question, yes: boolean): void {
     if (question !== this.#question) return;
     this.#question = null;
+    this.#view.asking = false;
     this.effects.question(null);
     if (yes) this.effects.open(question.route);
   }
 
   /** Whether the reader sees the page: a hidden page asks nothing, and its question is a no. */
   visible(visible: boolean): void {
-    this.#visible = visible;
+    this.#view.visible = visible;
     if (!visible) this.#dismiss();
   }
 
@@ -194,10 +195,6 @@ export class PageBridge {
   close(): void {
     this.#requests.clear();
     this.#dismiss();
-  }
-
-  #view(): ViewState {
-    return { asking: this.#question !== null, visible: this.#visible };
   }
 
   /** The question, if one shows, is taken away, as if the reader said no. */
@@ -229,6 +226,7 @@ export class PageBridge {
       this.#touches.asked();
       this.#asked += 1;
       this.#question = { id: this.#asked, route: request.route, destination: request.destination };
+      this.#view.asking = true;
       this.effects.question(this.#question);
     }
   }

@@ -121,7 +121,7 @@ export class ReaderTouches {
     const touch = this.#touch;
     const ownUntil = this.#ownUntil();
     return {
-      touch: touch === null || touch.spent ? null : { endedAt: touch.endedAt, moved: touch.moved, held: touch.held, under: [...touch.under] },
+      touch: touch === null || touch.spent ? null : touch,
       clicks: this.#loose.filter((report) => !report.finger && report.at > ownUntil),
       inputAt: this.#inputAt,
       askedSinceAct: this.#askedSinceAct,
