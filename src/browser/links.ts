@@ -25,7 +25,7 @@ export function schemeOf(url: string): string | null {
   return schemePattern.exec(url)?.[1]?.toLowerCase() ?? null;
 }
 
-const isWeb = (scheme: string | null) => scheme === 'http' || scheme === 'https';
+export const isWeb = (scheme: string | null) => scheme === 'http' || scheme === 'https';
 
 // Schemes besides the web's that the view handles itself when a page navigates to them.
 export const inViewSchemes: ReadonlySet<string> = new Set(['about', 'data', 'blob', 'javascript']);

@@ -63,16 +63,13 @@ function decoded(text: string): string | null {
   }
 }
 
-const withFields = ([head, ...fields]: string[]) => (fields.length === 0 ? head! : `${head}?${fields.join('&')}`);
-
 /** A mail address with every recipient (to, cc, bcc) before anything else; null if they do not all show. */
 function mail(url: string): string | null {
-  const at = url.indexOf('?');
-  const fields = at < 0 ? [] : url.slice(at + 1).split('&');
-  const recipient = (field: string) => /^(?:to|cc|bcc)=/i.test(field);
-  const recipients = [at < 0 ? url : url.slice(0, at), ...fields.filter(recipient)];
-  const shown = decoded(withFields(recipients));
-  const whole = decoded(withFields([...recipients, ...fields.filter((field) => !recipient(field))]));
+  const [head, ...fields] = url.replace('?', '&').split('&');
+  const recipients = fields.filter((field) => ['to', 'cc', 'bcc'].includes(field.split('=')[0]!.toLowerCase()));
+  const joined = (parts: string[]) => decoded([head, ...parts].join('&').replace('&', '?'));
+  const shown = joined(recipients);
+  const whole = joined([...recipients, ...fields.filter((field) => !recipients.includes(field))]);
   if (shown === null || whole === null || visible(shown).length > destinationLimit - (shown === whole ? 0 : 1)) return null;
   return plain(whole, 'start');
 }

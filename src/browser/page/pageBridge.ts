@@ -7,7 +7,7 @@ import { destinationOf, type Destination } from './destination';
 import { PageMessages, type ShareFields } from './pageMessages';
 import { pageScript, randomName, settleShare, type ShareErrorName } from './pageScript';
 import { deadlineOf, judge, mayShowMenu, type ChromiumFlags, type PageRequest, type Verdict } from './rule';
-import { TapRequests } from './tapRequests';
+import { TapRequests, type TapJudge } from './tapRequests';
 import { ReaderTouches, type TouchPoint } from './touches';
 
 /** What the reader is asked: may `route` open? `destination` names it for the reader. */
@@ -81,11 +81,8 @@ export class PageBridge {
   ) {
     this.script = pageScript({ ...this.#names, siteHost: hostOf(site) ?? '' });
     this.#requests = new TapRequests(
-      {
-        now: (request) => judge(request, this.#touches.evidence(), this.#view, false),
-        atDeadline: (request) => judge(request, this.#touches.evidence(), this.#view, true),
-        deadline: (request) => deadlineOf(request, this.#touches.evidence()),
-      },
+      ((request: PageRequest, final: boolean) => judge(request, this.#touches.evidence(), this.#view, final)) as TapJudge,
+      (request) => deadlineOf(request, this.#touches.evidence()),
       (request, verdict) => this.#decided(request, verdict),
     );
   }

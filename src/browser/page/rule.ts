@@ -1,7 +1,7 @@
 // What a page's request gets: the whole rule, in one pure function, so that the app and the
 // end-to-end tests (against Chromium's real events) run the same one. Its test's table of cases is
 // the rule's statement. The evidence comes from ReaderTouches, which only records.
-import type { Outside } from '../links';
+import { isWeb, schemeOf, type Outside } from '../links';
 import type { Destination } from './destination';
 import type { ShareFields, UnderFinger } from './pageMessages';
 
@@ -96,8 +96,6 @@ function actOf({ touch, clicks }: Evidence, at: number, final: boolean): Act | '
   return final ? null : 'wait';
 }
 
-const isWeb = (url: string) => /^https?:/i.test(url);
-
 /**
  * The verdict on `request`. `final`: no more of the act will come, and the answer is never 'wait'.
  */
@@ -116,7 +114,7 @@ export function judge(request: PageRequest, evidence: Evidence, view: ViewState,
     const seen = request.at - evidence.inputAt <= tapCountsMs + reportWaitMs;
     return seen || flags.redirect || flags.window || evidence.askedSinceAct ? 'no' : 'ask';
   }
-  const toBrowser = route.kind === 'system' && isWeb(url);
+  const toBrowser = route.kind === 'system' && isWeb(schemeOf(url));
   const onThatLink = act.under.some((under) => under.kind === 'link' && under.href === url);
   if (onThatLink && toBrowser && flags.mainFrame && !flags.redirect) return 'open';
   // The reader's act on that very link into an app: nothing more of the act changes the answer.

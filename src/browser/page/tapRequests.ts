@@ -2,13 +2,10 @@
 // good at its deadline, since the act's parts reach JavaScript in no set order.
 import type { PageRequest, Verdict } from './rule';
 
+/** The verdict on a request; 'wait' while more of the act may come, never at its deadline (`final`). */
 export interface TapJudge {
-  /** The verdict now; 'wait' while more of the act may come. */
-  now(request: PageRequest): Verdict | 'wait';
-  /** The verdict at the deadline, when no more will come. */
-  atDeadline(request: PageRequest): Verdict;
-  /** When waiting on `request` is over. */
-  deadline(request: PageRequest): number;
+  (request: PageRequest, final: true): Verdict;
+  (request: PageRequest, final: boolean): Verdict | 'wait';
 }
 
 /** `decided` gets each request once, with its verdict. */
@@ -17,11 +14,13 @@ export class TapRequests {
 
   constructor(
     private readonly judge: TapJudge,
+    /** When waiting on a request is over. */
+    private readonly deadline: (request: PageRequest) => number,
     private readonly decided: (request: PageRequest, verdict: Verdict) => void,
   ) {}
 
   ask(request: PageRequest): void {
-    const verdict = this.judge.now(request);
+    const verdict = this.judge(request, false);
     if (verdict === 'wait') this.#schedule(request);
     else this.#decide(request, verdict);
   }
@@ -29,7 +28,7 @@ export class TapRequests {
   /** Something of the act came in: what waits on it may be decided now. */
   reconsider(): void {
     for (const request of [...this.#waiting.keys()]) {
-      const verdict = this.judge.now(request);
+      const verdict = this.judge(request, false);
       if (verdict !== 'wait') this.#decide(request, verdict);
     }
   }
@@ -48,9 +47,9 @@ export class TapRequests {
   #schedule(request: PageRequest): void {
     const timer = setTimeout(() => {
       // A touch that ended late moves the deadline on.
-      if (Date.now() < this.judge.deadline(request)) this.#schedule(request);
-      else this.#decide(request, this.judge.atDeadline(request));
-    }, Math.max(this.judge.deadline(request) - Date.now(), 0));
+      if (Date.now() < this.deadline(request)) this.#schedule(request);
+      else this.#decide(request, this.judge(request, true));
+    }, Math.max(this.deadline(request) - Date.now(), 0));
     this.#waiting.set(request, timer);
   }
 

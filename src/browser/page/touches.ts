@@ -81,7 +81,7 @@ export class ReaderTouches {
     // After the finger lifted it may as well be the next touch's, whose start is still on its way,
     // or a click without a touch: never one that Chromium says a finger made, however late.
     if (!current || touch.endedAt !== null) {
-      this.#loose = [...this.#loose.slice(1 - reportsKept), { at, under, finger }];
+      if (this.#loose.push({ at, under, finger }) > reportsKept) this.#loose.shift();
       if (!finger && at > ownUntil) this.#askedSinceAct = false;
     }
     this.#inputAt = at;
