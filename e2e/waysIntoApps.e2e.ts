@@ -4,50 +4,19 @@
 // page hides, a token stolen once, a request left waiting over a history push, an intent link's
 // fallback. Each is asked, or gets nothing; none opens another app at once. The tests wait on the
 // app's verdicts, never on the clock.
-import type { Browser } from 'playwright-core';
+import { hostileSession } from './hostileSession';
+import { serveWith } from './hostileSites';
 
-import { serveHostileSites, serveWith, type HostileSites } from './hostileSites';
-import { launchForSites, ReaderView } from './readerView';
+const session = hostileSession();
 
-declare global {
-  interface Window {
-    ReactNativeWebView: { postMessage(data: string): void };
-  }
-}
-
-let browser: Browser;
-let sites: HostileSites;
-let view: ReaderView | undefined;
-
-beforeAll(async () => {
-  browser = await launchForSites();
-});
-
-beforeEach(async () => {
-  sites = await serveHostileSites();
-});
-
-afterEach(async () => {
-  const faults = view?.faults ?? [];
-  await view?.close();
-  view = undefined;
-  await sites.close();
-  expect(faults).toEqual([]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openArticle(options: { pageCodeFirst?: string } = {}) {
-  view = await ReaderView.open(browser, sites, sites.url('quillorn.kz', '/news/1'), options);
-  return view;
+function openArticle(options: { pageCodeFirst?: string } = {}) {
+  return session.open(session.sites.url('quillorn.kz', '/news/1'), options);
 }
 
 /** An address of another app as the app is told it (evil.example's pages stand for them). */
 const app = (path: string) => `market://evil.example${path}`;
 /** A page script, with the fixture's port for `PORT`. */
-const ported = (script: string) => script.replaceAll('PORT', String(sites.port));
+const ported = (script: string) => script.replaceAll('PORT', String(session.sites.port));
 
 /** Adds `html` to the article once it is parsed, then runs `script`. */
 const onArticle = (html: string, script = '') =>
@@ -169,7 +138,7 @@ describe('a stolen token names nothing that opens an app at once', () => {
     serveWith('/news/2', { head: ported(`${forger} addEventListener('DOMContentLoaded', function () { forge(localStorage.getItem('token')); });`) });
     const view = await openArticle({ pageCodeFirst: thief });
     await view.type('#search');
-    await view.page.goto(sites.url('quillorn.kz', '/news/2'));
+    await view.page.goto(session.sites.url('quillorn.kz', '/news/2'));
     await view.tap('#text');
     expect(await view.verdictOn(app('/app'))).toBe('ask');
     expect(view.opened).toEqual([]);
