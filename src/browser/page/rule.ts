@@ -77,22 +77,16 @@ export interface ViewState {
   readonly visible: boolean;
 }
 
-/** An act of the reader's: what it landed on, and whether that is all of it. */
-interface Act {
-  readonly under: readonly UnderFinger[];
-  readonly complete: boolean;
-}
-
 /**
- * The act that counts for something asked at `at`: a click without a touch, once no touch came with
- * it (`final`), else a tap. Null for none; until `final`, 'wait' rather than null, since the act
- * (or the end of it) may still be on its way.
+ * What the act that counts for something asked at `at` landed on: a click without a touch, once no
+ * touch came with it (`final`), else a tap. Null for no act; until `final`, 'wait' rather than
+ * null, since the act (or the end of it) may still be on its way.
  */
-function actOf({ touch, clicks }: Evidence, at: number, final: boolean): Act | 'wait' | null {
+function actOf({ touch, clicks }: Evidence, at: number, final: boolean): readonly UnderFinger[] | 'wait' | null {
   const recent = clicks.filter((click) => at - click.at <= tapCountsMs);
-  if (recent.length > 0) return final ? { under: recent.map((click) => click.under), complete: true } : 'wait';
+  if (recent.length > 0) return final ? recent.map((click) => click.under) : 'wait';
   const tapped = touch !== null && touch.endedAt !== null && !touch.moved && !touch.held && at - touch.endedAt <= tapCountsMs;
-  if (tapped) return { under: touch.under, complete: final };
+  if (tapped) return touch.under;
   return final ? null : 'wait';
 }
 
@@ -103,24 +97,25 @@ export function judge(request: PageRequest, evidence: Evidence, view: ViewState,
 export function judge(request: PageRequest, evidence: Evidence, view: ViewState, final: boolean): Verdict | 'wait';
 export function judge(request: PageRequest, evidence: Evidence, view: ViewState, final: boolean): Verdict | 'wait' {
   if (view.asking || !view.visible) return 'no';
-  const act = actOf(evidence, request.at, final);
-  if (request.kind === 'share') return !request.onSite || act === null ? 'no' : act === 'wait' ? act : 'open';
+  const under = actOf(evidence, request.at, final);
+  if (request.kind === 'share') return !request.onSite || under === null ? 'no' : under === 'wait' ? under : 'open';
   const { url, route, flags } = request;
   if (route.kind === 'ignore' || request.destination === null || flags === null || !flags.gesture) return 'no';
-  if (act === 'wait') return act;
-  if (act === null) {
+  if (under === 'wait') return under;
+  if (under === null) {
     // Chromium's gesture from input the app did not see (TalkBack in a frame) asks, once; not when
     // it may be that of input the app saw, or carried from any time back.
     const seen = request.at - evidence.inputAt <= tapCountsMs + reportWaitMs;
     return seen || flags.redirect || flags.window || evidence.askedSinceAct ? 'no' : 'ask';
   }
   const toBrowser = route.kind === 'system' && isWeb(schemeOf(url));
-  const onThatLink = act.under.some((under) => under.kind === 'link' && under.href === url);
+  const onThatLink = under.some((what) => what.kind === 'link' && what.href === url);
   if (onThatLink && toBrowser && flags.mainFrame && !flags.redirect) return 'open';
   // The reader's act on that very link into an app: nothing more of the act changes the answer.
   if (onThatLink && !toBrowser) return 'ask';
-  if (!act.complete) return 'wait';
-  return act.under.length > 0 && act.under.every((under) => under.kind === 'text') ? 'no' : 'ask';
+  // A later report may still name that link, or something besides the text.
+  if (!final) return 'wait';
+  return under.length > 0 && under.every((what) => what.kind === 'text') ? 'no' : 'ask';
 }
 
 /** When waiting on `request` is over: the wait after the later of the request and the lift. */
