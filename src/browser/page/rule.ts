@@ -91,7 +91,7 @@ function actOf({ touch, clicks }: Evidence, at: number, final: boolean): readonl
 }
 
 /**
- * The verdict on `request`. `final`: no more of the act will come, and the answer is never 'wait'.
+ * The verdict on `request`. `final`: no more of the act will come, and the verdict is never 'wait'.
  */
 export function judge(request: PageRequest, evidence: Evidence, view: ViewState, final: true): Verdict;
 export function judge(request: PageRequest, evidence: Evidence, view: ViewState, final: boolean): Verdict | 'wait';
@@ -105,13 +105,13 @@ export function judge(request: PageRequest, evidence: Evidence, view: ViewState,
   if (under === null) {
     // Chromium's gesture from input the app did not see (TalkBack in a frame) asks, once; not when
     // it may be that of input the app saw, or carried from any time back.
-    const seen = request.at - evidence.inputAt <= tapCountsMs + reportWaitMs;
-    return seen || flags.redirect || flags.window || evidence.askedSinceAct ? 'no' : 'ask';
+    const inputSeen = request.at - evidence.inputAt <= tapCountsMs + reportWaitMs;
+    return inputSeen || flags.redirect || flags.window || evidence.askedSinceAct ? 'no' : 'ask';
   }
   const toBrowser = route.kind === 'system' && isWeb(schemeOf(url));
   const onThatLink = under.some((what) => what.kind === 'link' && what.href === url);
   if (onThatLink && toBrowser && flags.mainFrame && !flags.redirect) return 'open';
-  // The reader's act on that very link into an app: nothing more of the act changes the answer.
+  // The reader's act on that very link into an app: nothing more of the act changes the verdict.
   if (onThatLink && !toBrowser) return 'ask';
   // A later report may still name that link, or something besides the text.
   if (!final) return 'wait';
