@@ -77,8 +77,8 @@ const wrongKotlin: readonly (Omit<WrongLine, 'file'> & { readonly why: string })
   {
     // WebView.getUrl() is @Nullable: the stub's annotations are Kotlin's types.
     why: 'a nullable address used as if it were there',
-    right: 'readerPage(runCatching { webViewIn(window.decorView)?.url }.getOrNull())',
-    wrong: 'readerPage(webViewIn(window.decorView)?.url.trim())',
+    right: 'readerPage(webViewIn(window.decorView)?.url ?: restoredPage)',
+    wrong: 'readerPage(webViewIn(window.decorView)?.url.trim() ?: restoredPage)',
     error: /MainActivity\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver/i,
   },
 ];
@@ -129,25 +129,35 @@ async function compileAndRun(cases: readonly string[]): Promise<Compiled> {
   return runKotlin('MainActivityRunKt', [javaClasses, kotlinClasses], [...cases]);
 }
 
+const main = 'android.intent.action.MAIN';
+const view = 'android.intent.action.VIEW';
 const longPage = (length: number) => `https://quillorn.kz/news/${'1'.repeat(length - 'https://quillorn.kz/news/'.length)}`;
 
 // Each case of checks/mainActivityRun.kt, and what getInitialURL then reads: the intent's action
 // and data, after the number of entries in the saved state ("-": no saved state).
 const runCases: readonly (readonly [string, string, string])[] = [
-  ['the page the reader was on comes back, as a link', 'save:https://quillorn.kz/news/2', '1 VIEW https://quillorn.kz/news/2'],
-  ['an address of 2,048 characters is kept', `save:${longPage(2048)}`, `1 VIEW ${longPage(2048)}`],
+  ['the page the reader was on comes back, as a link', 'save https://quillorn.kz/news/2', '1 VIEW https://quillorn.kz/news/2'],
+  ['an address of 2,048 characters is kept', `save ${longPage(2048)}`, `1 VIEW ${longPage(2048)}`],
   // JS then opens the home page (appLinkAddress takes the site's pages only).
-  ['another https host is handed to JS to judge', 'save:https://example.com/news/2', '1 VIEW https://example.com/news/2'],
-  ['one of 2,049 is not saved', `save:${longPage(2049)}`, '0 MAIN null'],
-  ['a view with no address saves nothing', 'save:<null>', '0 MAIN null'],
-  ['a destroyed view that throws saves nothing', 'save:<throws>', '0 MAIN null'],
-  ['about:blank is not saved', 'save:about:blank', '0 MAIN null'],
-  ['a data: address is not saved', 'save:data:text/html,<p>1', '0 MAIN null'],
-  ['http is not saved', 'save:http://quillorn.kz/news/2', '0 MAIN null'],
-  ["another build's int under the key: the launch link dropped", `int:${readerPageKey}`, '1 VIEW null'],
-  ["another build's about:blank under the key", `string:${readerPageKey}:about:blank`, '1 VIEW null'],
-  ['an address of 100,000 characters under the key', `string:${readerPageKey}:${longPage(100_000)}`, '1 VIEW null'],
-  ['a page under another key', 'string:readerPage:https://quillorn.kz/news/2', '1 VIEW null'],
+  ['another https host is handed to JS to judge', 'save https://example.com/news/2', '1 VIEW https://example.com/news/2'],
+  ['one of 2,049 is not saved', `save ${longPage(2049)}`, '0 MAIN null'],
+  ['a view with no address saves nothing', 'save <null>', '0 MAIN null'],
+  ['a destroyed view that throws saves nothing', 'save <throws>', '0 MAIN null'],
+  ['about:blank is not saved', 'save about:blank', '0 MAIN null'],
+  ['a data: address is not saved', 'save data:text/html,<p>1', '0 MAIN null'],
+  ['http is not saved', 'save http://quillorn.kz/news/2', '0 MAIN null'],
+  // singleTask: the launcher's start reaches the restored activity through onNewIntent.
+  ['restored with a page, the launcher icon keeps it', `new https://quillorn.kz/news/2 ${main} -`, '1 VIEW https://quillorn.kz/news/2'],
+  ['a MAIN intent with data names no page', `new https://quillorn.kz/news/2 ${main} https://quillorn.kz/news/9`, '1 VIEW https://quillorn.kz/news/2'],
+  ['a VIEW intent without data names none either', `new https://quillorn.kz/news/2 ${view} -`, '1 VIEW https://quillorn.kz/news/2'],
+  ['restored with nothing, the launcher icon leaves the launch link dropped', `new <null> ${main} -`, '0 VIEW null'],
+  ['a new link replaces the page', `new https://quillorn.kz/news/2 ${view} https://quillorn.kz/news/3`, '1 VIEW https://quillorn.kz/news/3'],
+  ['made anew again before the view has an address, the page is saved again', 'again https://quillorn.kz/news/2', '1 VIEW https://quillorn.kz/news/2'],
+  ['a launch link is never saved for a view with no address', 'link-again', '0 VIEW null'],
+  ["another build's int under the key: the launch link dropped", `int ${readerPageKey}`, '1 VIEW null'],
+  ["another build's about:blank under the key", `string ${readerPageKey} about:blank`, '1 VIEW null'],
+  ['an address of 100,000 characters under the key', `string ${readerPageKey} ${longPage(100_000)}`, '1 VIEW null'],
+  ['a page under another key', 'string readerPage https://quillorn.kz/news/2', '1 VIEW null'],
   ['a start from Recents with no saved state drops the launch link', 'recents', '- VIEW null'],
   ['a start by a link keeps it', 'link', '- VIEW https://quillorn.kz/news/1'],
 ];
