@@ -81,6 +81,13 @@ const wrongKotlin: readonly (Omit<WrongLine, 'file'> & { readonly why: string })
     wrong: 'readerPage(webViewIn(window.decorView)?.url.trim() ?: restoredPage)',
     error: /MainActivity\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver/i,
   },
+  {
+    // npm's kotlinc takes it at its own level; Gradle builds with React Native's Kotlin, 2.2.
+    why: 'a feature of a newer Kotlin than the build uses',
+    right: '  private companion object {',
+    wrong: '  private typealias Address = String\n\n  private companion object {',
+    error: /MainActivity\.kt:\d+:\d+: error: the feature "nested type aliases" is only available since language version 2\.3/,
+  },
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'quillorn-compile-'));

@@ -3,7 +3,7 @@
 // and npm's kotlin-compiler. A misnamed method, a wrong type or a nullable value used as non-null
 // fails here as in a Gradle build. CommonJS, so that the ESM scripts and the Jest checks share it.
 const { execFile } = require('node:child_process');
-const { existsSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const { delimiter, dirname, join } = require('node:path');
 
 const root = dirname(require.resolve('../../package.json'));
@@ -13,6 +13,18 @@ const kotlinBin = join(root, 'node_modules/kotlin-compiler/bin');
 
 // React Native's Gradle plugin builds every module as Java 17 (JdkConfiguratorUtils).
 const javaRelease = '17';
+
+// Gradle builds with the Kotlin of React Native's version catalog (Expo's settings plugin reads the
+// same file); npm's kotlinc is newer, so it is held to that language and library level.
+const versionCatalog = join(root, 'node_modules/react-native/gradle/libs.versions.toml');
+
+/** "2.2" for the catalog's kotlin = "2.2.0". */
+function kotlinLevel() {
+  const versions = /^\[versions\]$([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(readFileSync(versionCatalog, 'utf8'))?.[1] ?? '';
+  const version = /^kotlin\s*=\s*"(\d+\.\d+)[."]/m.exec(versions)?.[1];
+  if (version === undefined) throw new Error(`${versionCatalog}: no kotlin = "<version>" under [versions]`);
+  return version;
+}
 
 /** JAVA_HOME's JDK, else the one on PATH. */
 function jdk() {
@@ -71,8 +83,9 @@ function compileJava(files, { out, sourcepath = [] }) {
  */
 function compileKotlin(files, { out, javaSources = [], classpath = [] }) {
   const fromClasses = classpath.length > 0;
+  const level = kotlinLevel();
   return run('bash', [
-    join(kotlinBin, 'kotlinc'), '-jvm-target', javaRelease, '-nowarn',
+    join(kotlinBin, 'kotlinc'), '-jvm-target', javaRelease, '-language-version', level, '-api-version', level, '-nowarn',
     ...(fromClasses ? ['-classpath', classpath.join(delimiter)] : []),
     '-d', out,
     ...files, kotlinStubs, ...(fromClasses ? [] : [javaStubs, ...javaSources]),
