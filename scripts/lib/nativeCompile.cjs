@@ -60,16 +60,17 @@ function run(command, args, env = process.env) {
 }
 
 /**
- * Compiles Java files into `out`. The classes they name but do not hold come from the Java stubs,
- * else from `sourcepath`, read as sources.
+ * Compiles Java files into `out`. The classes they name but do not hold come from `classpath` when
+ * it is given, else from the Java stubs and `sourcepath`, read as sources.
  * @param {string[]} files
- * @param {{ out: string, sourcepath?: string[] }} options
+ * @param {{ out: string, sourcepath?: string[], classpath?: string[] }} options
  */
-function compileJava(files, { out, sourcepath = [] }) {
+function compileJava(files, { out, sourcepath = [], classpath = [] }) {
+  const fromClasses = classpath.length > 0;
   return run(jdk().javac, [
     '--release', javaRelease, '-proc:none', '-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-Xmaxerrs', '500',
     '-implicit:none',
-    '-sourcepath', [javaStubs, ...sourcepath].join(delimiter),
+    ...(fromClasses ? ['-classpath', classpath.join(delimiter)] : ['-sourcepath', [javaStubs, ...sourcepath].join(delimiter)]),
     '-d', out,
     ...files,
   ]);
@@ -102,4 +103,14 @@ function runKotlin(mainClass, classpath, args) {
   return run('bash', [join(kotlinBin, 'kotlin'), '-classpath', classpath.join(delimiter), mainClass, ...args], kotlinEnv());
 }
 
-module.exports = { javaStubs, compileJava, compileKotlin, runKotlin };
+/**
+ * Runs a compiled main class on the JDK's JVM.
+ * @param {string} mainClass
+ * @param {string[]} classpath
+ * @param {string[]} args
+ */
+function runJava(mainClass, classpath, args) {
+  return run(jdk().java, ['-classpath', classpath.join(delimiter), mainClass, ...args]);
+}
+
+module.exports = { javaStubs, compileJava, compileKotlin, runJava, runKotlin };
