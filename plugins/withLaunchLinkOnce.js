@@ -40,7 +40,7 @@ const memberLines = [
   '',
   '  override fun onSaveInstanceState(outState: Bundle) {',
   '    super.onSaveInstanceState(outState)',
-  '    // A destroyed or dead view may throw: nothing is saved. One with no address yet keeps the page.',
+  '    // A destroyed or dead view may throw: nothing is saved. One with no address yet saves the page restored.',
   '    val page = try { readerPage(webViewIn(window.decorView)?.url ?: restoredPage) } catch (e: Exception) { null }',
   '    if (page != null) outState.putString(READER_PAGE, page)',
   '  }',
