@@ -8,18 +8,19 @@ import { ripple } from './ripple';
 import { Text } from './Text';
 import { theme } from './theme';
 
-// Material Design 2, fixed bottom navigation: 56 dp tall, icons of 24 dp 8 dp below the top edge,
-// labels of 14 sp on the selected item and 12 sp on the others on a 16 dp line, items at most
-// 168 dp wide.
+// Material Design 2, fixed bottom navigation: 56 dp tall, icons of 24 dp, labels of 14 sp on the
+// selected item and 12 sp on the others, items at most 168 dp wide, 8 dp above an icon (Material's
+// figure for an item not selected, kept for both so that a selection moves nothing).
 const barHeight = 56;
 const iconSize = 24;
 const iconTop = 8;
-const labelLine = 16;
 const selectedLabelSize = 14;
 const labelSize = 12;
 const maxItemWidth = 168;
-// As react-native-paper 5 draws MD2's bar: 4 dp of elevation, the other items' icons white at
-// 50 %, a ripple of white at 12 %; and it slides away in 150 ms for the keyboard, back in 100 ms.
+// As react-native-paper 5 draws MD2's bar: the label on a 16 dp line, 4 dp of elevation, the other
+// items' icons white at 50 %, a ripple of white at 12 %; it slides away in 150 ms for the keyboard
+// and back in 100 ms.
+const labelLine = 16;
 const barElevation = 4;
 const unselectedIconColor = 'rgba(255, 255, 255, 0.5)';
 const rippleColor = 'rgba(255, 255, 255, 0.12)';

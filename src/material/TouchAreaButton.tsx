@@ -7,17 +7,18 @@ import { theme } from './theme';
 
 // Material's smallest touch target, 48 x 48 dp.
 const minTouchSize = 48;
-// Material Design 2, buttons: at least 64 dp wide, 36 dp tall (9 dp above and below a 14 sp line,
-// as react-native-paper 5 lays it out, 16 dp at the sides), corners of 4 dp, the label in
-// capitals, medium; a contained button rests at 2 dp of elevation and rises to 8 dp while pressed.
+// Material Design 2, buttons: at least 64 dp wide and 36 dp tall, corners of 4 dp (the theme's
+// roundness), the label in capitals, 14 sp, medium; a contained button rests at 2 dp of elevation
+// and rises to 8 dp while pressed.
 const minWidth = 64;
 const labelSize = 14;
-const labelMarginVertical = 9;
-const labelMarginHorizontal = 16;
 const restingElevation = 2;
 const pressedElevation = 8;
-// As react-native-paper 5 draws it: letters 1 dp apart, a ripple of the label's colour at 12 %,
-// the rise in 200 ms and the fall in 150 ms.
+// As react-native-paper 5 draws them: the 36 dp as 9 dp above and below the label's line, 16 dp at
+// the sides in both modes, letters 1 dp apart, a ripple of the label's colour at 12 %, the rise in
+// 200 ms and the fall in 150 ms.
+const labelMarginVertical = 9;
+const labelMarginHorizontal = 16;
 const letterSpacing = 1;
 const riseMs = 200;
 const fallMs = 150;
