@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { WebView } from 'react-native-webview';
 import type { WebViewNavigationEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { ProgressBar } from '../material/ProgressBar';
 import { strings } from '../strings';
 import { LoadErrorView } from './LoadErrorView';
 import { useNativeView } from './native/useNativeView';

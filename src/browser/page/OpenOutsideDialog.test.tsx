@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { theme } from '../../root/theme';
 import { armDelayMs, OpenOutsideDialog } from './OpenOutsideDialog';
 
 function renderDialog(fallback?: string) {
   jest.useFakeTimers();
   const onAnswer = jest.fn();
-  render(
-    <PaperProvider theme={theme}>
-      <OpenOutsideDialog destination="tel:+77000000000" fallback={fallback} onAnswer={onAnswer} />
-    </PaperProvider>,
-  );
+  render(<OpenOutsideDialog destination="tel:+77000000000" fallback={fallback} onAnswer={onAnswer} />);
   return onAnswer;
 }
 

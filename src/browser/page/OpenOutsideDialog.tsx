@@ -1,9 +1,11 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { Surface } from '../../material/Surface';
+import { Text } from '../../material/Text';
+import { theme } from '../../material/theme';
+import { TouchAreaButton } from '../../material/TouchAreaButton';
 import { strings } from '../../strings';
-import { TouchAreaButton } from '../TouchAreaButton';
 
 /**
  * How long "Ашу" ignores presses after the dialog shows: a tap meant for the page, which a page
@@ -25,7 +27,7 @@ interface Props {
  * Modal), which no page can draw over, and TalkBack does not leave.
  */
 export function OpenOutsideDialog({ destination, fallback, onAnswer }: Props) {
-  const { colors, fonts, roundness } = useTheme<MD2Theme>();
+  const { colors, fonts, roundness } = theme;
   const question = useRef<ComponentRef<typeof View>>(null);
   // When it showed: mounted, then again when its window is on screen, which a busy UI thread delays.
   const shownAt = useRef(Infinity);
@@ -59,7 +61,7 @@ export function OpenOutsideDialog({ destination, fallback, onAnswer }: Props) {
           accessible={false}
           focusable={false}
         />
-        <Surface style={[styles.dialog, { borderRadius: roundness }]}>
+        <Surface elevation={24} style={[styles.dialog, { borderRadius: roundness }]}>
           <View ref={question} accessible style={styles.content}>
             <Text style={[styles.title, fonts.medium]}>{strings.openOutsideTitle}</Text>
             <Text style={styles.destination} testID="openOutsideDestination">
@@ -83,8 +85,8 @@ export function OpenOutsideDialog({ destination, fallback, onAnswer }: Props) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },
-  // Material's dialog: 24 dp of elevation, 26 dp from the sides.
-  dialog: { marginHorizontal: 26, elevation: 24 },
+  // Material's dialog: 26 dp from the sides (and 24 dp of elevation, on its Surface).
+  dialog: { marginHorizontal: 26 },
   content: { paddingTop: 22, paddingHorizontal: 24, paddingBottom: 24 },
   title: { fontSize: 20, lineHeight: 30, letterSpacing: 0.15, marginBottom: 12 },
   destination: { fontSize: 16 },
