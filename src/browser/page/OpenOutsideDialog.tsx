@@ -16,6 +16,8 @@ export const armDelayMs = 500;
 interface Props {
   /** Where the page would send the reader, as plain text. */
   readonly destination: string;
+  /** Where it goes instead when no app takes it (an intent link's web fallback), as plain text. */
+  readonly fallback?: string | null;
   /** The reader's answer; back and a tap outside are a no. */
   readonly onAnswer: (yes: boolean) => void;
 }
@@ -24,7 +26,7 @@ interface Props {
  * The app's own question before a page's way out of the app: a window of its own (React Native's
  * Modal), which no page can draw over, and TalkBack does not leave.
  */
-export function OpenOutsideDialog({ destination, onAnswer }: Props) {
+export function OpenOutsideDialog({ destination, fallback, onAnswer }: Props) {
   const { colors, fonts, roundness } = theme;
   const question = useRef<ComponentRef<typeof View>>(null);
   // When it showed: mounted, then again when its window is on screen, which a busy UI thread delays.
@@ -65,6 +67,11 @@ export function OpenOutsideDialog({ destination, onAnswer }: Props) {
             <Text style={styles.destination} testID="openOutsideDestination">
               {destination}
             </Text>
+            {fallback != null && (
+              <Text style={styles.destination} testID="openOutsideFallback">
+                {fallback}
+              </Text>
+            )}
           </View>
           <View style={styles.actions}>
             <TouchAreaButton onPress={cancel}>{strings.cancel}</TouchAreaButton>
