@@ -265,12 +265,12 @@ test('the intent is set before React Native starts, and the page is saved once, 
   expectIn(activityPath, 'super.onSaveInstanceState(outState) first in onSaveInstanceState', codeOf(saves[0]!).startsWith('super.onSaveInstanceState(outState) '));
 });
 
-test('a link that reaches the running activity becomes its intent, for getInitialURL after a restore', () => {
+test('a link that reaches the running activity becomes its intent, after React Native has it', () => {
   const activityPath = mainActivityPath(project);
   const source = read(activityPath);
-  // React Native drops the intent while its context is not ready (a restore after the process ended).
+  // Which starts replace the intent is run on the JVM; here, that React Native still sees each one.
   const overrides = memberBodies(source, 'override fun onNewIntent(intent: Intent)');
   expectIn(activityPath, 'one override fun onNewIntent(intent: Intent) in MainActivity', overrides.length === 1);
   const code = codeOf(overrides[0]!);
-  expectIn(activityPath, `in onNewIntent: super.onNewIntent(intent), then setIntent(intent), not ${code}`, code === 'super.onNewIntent(intent) setIntent(intent)');
+  expectIn(activityPath, `in onNewIntent: super.onNewIntent(intent) first, then setIntent(intent), not ${code}`, code.startsWith('super.onNewIntent(intent) ') && code.endsWith(' setIntent(intent)'));
 });

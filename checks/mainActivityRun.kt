@@ -1,11 +1,19 @@
 // Runs the generated MainActivity's saved-state lines on the JVM, against checks/stubs: each
-// argument is one case, answered on one line as "<entries saved> <intent action> <intent data>"
-// (checks/nativeCompile.test.ts holds the cases and what they must answer).
-//   save:<address>        the web view shows <address> (or <null>, or <throws> for a dead view);
-//                         the state is saved, and the activity restored from it (started from the
-//                         launcher, then from Recents after the process ended)
-//   int:<key>             made anew (started by an App Link) with another build's state: an int
-//   string:<key>:<value>  under <key>, or another string
+// argument is one case, its words separated by spaces, answered on one line as
+// "<entries saved> <intent action> <intent data>" (checks/nativeCompile.test.ts holds the cases and
+// what they must answer).
+//   save <address>        the web view shows <address> (or <null>, or <throws> for a dead view);
+//                         the state is saved, and the activity restored from it (from Recents
+//                         after the process ended)
+//   new <address> <action> <data>
+//                         as save, for a task an App Link started, then a start reaches the
+//                         restored activity (onNewIntent, as the launcher's MAIN does after the
+//                         process ended) with <action> and <data> (or -, none)
+//   again <address>       as save, then the restored activity is made anew once more before its
+//                         view has an address (a second font size change, say)
+//   link-again            started by an App Link, made anew before its view has an address
+//   int <key>             made anew (started by an App Link) with another build's state: an int
+//   string <key> <value>  under <key>, or another string
 //   recents               started by an App Link, then from Recents with no saved state
 //   link                  started by an App Link
 import android.app.Activity
@@ -45,15 +53,17 @@ private fun launchLink() = Intent(Intent.ACTION_VIEW, Uri.parse("https://quillor
 
 private fun fromRecents(intent: Intent) = intent.addFlags(Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY)
 
-/** An activity made with `intent`, created with `state`: its intent then, as getInitialURL reads it. */
-private fun created(intent: Intent, state: Bundle?): String {
-  val activity = MainActivity()
-  activity.intent = intent
-  call(activity, "onCreate", state)
-  return "${state?.size() ?: "-"} ${activity.intent.action} ${activity.intent.data}"
+/** An activity made with `intent`, created with `state`. */
+private fun created(intent: Intent, state: Bundle?) = MainActivity().also {
+  it.intent = intent
+  call(it, "onCreate", state)
 }
 
-private fun saved(address: String): Bundle {
+/** Its intent then, as getInitialURL reads it, after the number of entries in `state`. */
+private fun reads(activity: MainActivity, state: Bundle?) = "${state?.size() ?: "-"} ${activity.intent.action} ${activity.intent.data}"
+
+/** The state `activity` saves while its web view shows `address`. */
+private fun saved(address: String, activity: MainActivity = MainActivity()): Bundle {
   val shown: () -> String? = when (address) {
     "<null>" -> { { null } }
     "<throws>" -> { { throw IllegalStateException("the view is destroyed") } }
@@ -61,19 +71,30 @@ private fun saved(address: String): Bundle {
   }
   // A page's window view is never attached; the app's own view sits in a group of the layout.
   val decor = Group(true, Page(false) { "https://quillorn.kz/window" }, Group(true, View(context), Page(true, shown)))
-  val activity = MainActivity()
   Activity::class.java.getDeclaredField("mWindow").apply { isAccessible = true }.set(activity, Decor(decor))
   return Bundle().also { call(activity, "onSaveInstanceState", it) }
 }
 
+/** Made anew, as a configuration change does: the same intent, the state saved before its view has an address. */
+private fun madeAnew(activity: MainActivity) = saved("<null>", activity).let { reads(created(activity.intent, it), it) }
+
+/** Restored with the state saved while its view showed `address`, its intent the task's: `intent`. */
+private fun restored(address: String, intent: Intent = fromRecents(Intent(Intent.ACTION_MAIN))) = saved(address).let { created(intent, it) to it }
+
 private fun answer(case: String): String {
-  val (kind, rest) = case.split(':', limit = 2).let { it[0] to it.getOrElse(1) { "" } }
-  return when (kind) {
-    "save" -> created(fromRecents(Intent(Intent.ACTION_MAIN)), saved(rest))
-    "int" -> created(launchLink(), Bundle().apply { putInt(rest, 7) })
-    "string" -> rest.split(':', limit = 2).let { (key, value) -> created(launchLink(), Bundle().apply { putString(key, value) }) }
-    "recents" -> created(fromRecents(launchLink()), null)
-    "link" -> created(launchLink(), null)
+  val words = case.split(' ')
+  return when (words[0]) {
+    "save" -> restored(words[1]).let { (activity, state) -> reads(activity, state) }
+    "new" -> restored(words[1], launchLink()).let { (activity, state) ->
+      activity.onNewIntent(Intent(words[2], words[3].takeIf { it != "-" }?.let(Uri::parse)))
+      reads(activity, state)
+    }
+    "again" -> madeAnew(restored(words[1]).first)
+    "link-again" -> madeAnew(created(launchLink(), null))
+    "int" -> Bundle().apply { putInt(words[1], 7) }.let { reads(created(launchLink(), it), it) }
+    "string" -> Bundle().apply { putString(words[1], words[2]) }.let { reads(created(launchLink(), it), it) }
+    "recents" -> reads(created(fromRecents(launchLink()), null), null)
+    "link" -> reads(created(launchLink(), null), null)
     else -> error("no such case: $case")
   }
 }

@@ -2,14 +2,14 @@
  * The app's own native lines compile against the stub classes (checks/stubs/README.md), and a wrong
  * line does not: react-native-webview's patched Java with javac (npm run check:patch compiles a
  * fresh copy; here the installed one, to compare a wrong line with), the generated MainActivity.kt
- * with kotlinc. MainActivity's saved-state lines then run on the JVM. Run through
- * `npm run check:native`.
+ * with kotlinc. Both then run on the JVM (checks/libraryPatchRun.java, checks/mainActivityRun.kt),
+ * and a wrong line or value fails the case it breaks. Run through `npm run check:native`.
  */
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
-import { compileJava, compileKotlin, javaStubs, runKotlin } from '../scripts/lib/nativeCompile.cjs';
+import { compileJava, compileKotlin, javaStubs, runJava, runKotlin } from '../scripts/lib/nativeCompile.cjs';
 import { mainActivityPath } from './mainActivity';
 
 type Compiled = Awaited<ReturnType<typeof compileJava>>;
@@ -77,9 +77,16 @@ const wrongKotlin: readonly (Omit<WrongLine, 'file'> & { readonly why: string })
   {
     // WebView.getUrl() is @Nullable: the stub's annotations are Kotlin's types.
     why: 'a nullable address used as if it were there',
-    right: 'readerPage(runCatching { webViewIn(window.decorView)?.url }.getOrNull())',
-    wrong: 'readerPage(webViewIn(window.decorView)?.url.trim())',
+    right: 'readerPage(webViewIn(window.decorView)?.url ?: restoredPage)',
+    wrong: 'readerPage(webViewIn(window.decorView)?.url.trim() ?: restoredPage)',
     error: /MainActivity\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver/i,
+  },
+  {
+    // npm's kotlinc takes it at its own level; Gradle builds with React Native's Kotlin, 2.2.
+    why: 'a feature of a newer Kotlin than the build uses',
+    right: '  private companion object {',
+    wrong: '  private typealias Address = String\n\n  private companion object {',
+    error: /MainActivity\.kt:\d+:\d+: error: the feature "nested type aliases" is only available since language version 2\.3/,
   },
 ];
 
@@ -106,72 +113,244 @@ writeFileSync(buildConfig, `package ${appPackage};\n\npublic final class BuildCo
 
 const readerPageKey = /const val READER_PAGE = "([^"]+)"/.exec(activity)?.[1] ?? '';
 
-let java: Compiled;
-let javaWrong: Compiled[];
-let kotlin: Compiled;
-let kotlinWrong: Compiled[];
-let ran: Compiled;
+const stubs = join(work, 'run/stubs');
+let stubClasses: Promise<Compiled> | undefined;
 
-/** The Java stubs as classes, with BuildConfig, then MainActivity and the run's cases with kotlinc. */
-async function compileAndRun(cases: readonly string[]): Promise<Compiled> {
-  const javaClasses = folder('run/java');
-  const stubs = readdirSync(javaStubs, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.java') && !file.startsWith('com/reactnativecommunity/'))
-    .map((file) => join(javaStubs, file));
-  const stubClasses = await compileJava([...stubs, buildConfig], { out: javaClasses });
-  if (!stubClasses.ok) return stubClasses;
-  const kotlinClasses = folder('run/kotlin');
-  // The run imports the activity from the app's own package, whatever the settings name.
-  const run = join(work, 'mainActivityRun.kt');
-  writeFileSync(run, readFileSync(join(__dirname, 'mainActivityRun.kt'), 'utf8').replace(/^import kz\.quillorn\.app\.MainActivity$/m, `import ${appPackage}.MainActivity`));
-  const compiled = await compileKotlin([activityPath, run], { out: kotlinClasses, classpath: [javaClasses] });
-  if (!compiled.ok) return compiled;
-  return runKotlin('MainActivityRunKt', [javaClasses, kotlinClasses], [...cases]);
+/** The Java stubs but the library's own, with BuildConfig, as classes, once: what both runs stand on. */
+function compileStubs(): Promise<Compiled> {
+  stubClasses ??= compileJava(
+    [
+      ...readdirSync(javaStubs, { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.java') && !file.startsWith('com/reactnativecommunity/'))
+        .map((file) => join(javaStubs, file)),
+      buildConfig,
+    ],
+    { out: folder('run/stubs') },
+  );
+  return stubClasses;
 }
 
+/** The run's answers, one a line, or what stopped it. */
+async function runOrFailure(compile: () => Promise<Compiled>, run: () => Promise<Compiled>): Promise<Compiled> {
+  const compiledStubs = await compileStubs();
+  if (!compiledStubs.ok) return compiledStubs;
+  const compiled = await compile();
+  return compiled.ok ? run() : compiled;
+}
+
+/** MainActivity (the generated one, or `file`) compiled with checks/mainActivityRun.kt, run on `cases`. */
+function runActivity(cases: readonly string[], file = activityPath, name = 'activity'): Promise<Compiled> {
+  const classes = folder(`run/${name}`);
+  // The run imports the activity from the app's own package, whatever the settings name.
+  const run = join(folder(`run/${name}-source`), 'mainActivityRun.kt');
+  writeFileSync(run, readFileSync(join(__dirname, 'mainActivityRun.kt'), 'utf8').replace(/^import kz\.quillorn\.app\.MainActivity$/m, `import ${appPackage}.MainActivity`));
+  return runOrFailure(
+    () => compileKotlin([file, run], { out: classes, classpath: [stubs] }),
+    () => runKotlin('MainActivityRunKt', [stubs, classes], [...cases]),
+  );
+}
+
+/** The patched Java (the installed files, or `files`) compiled with checks/libraryPatchRun.java, run on `cases`. */
+function runLibrary(cases: readonly string[], files = patchedJava.map((file) => join(library, file)), name = 'library'): Promise<Compiled> {
+  const classes = folder(`run/${name}`);
+  const libraryStubs = readdirSync(join(javaStubs, 'com/reactnativecommunity'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => join(javaStubs, 'com/reactnativecommunity', file));
+  return runOrFailure(
+    () => compileJava([...files, ...libraryStubs, join(__dirname, 'libraryPatchRun.java')], { out: classes, classpath: [stubs] }),
+    () => runJava('com.reactnativecommunity.webview.LibraryPatchRun', [stubs, classes], [...cases]),
+  );
+}
+
+const main = 'android.intent.action.MAIN';
+const view = 'android.intent.action.VIEW';
 const longPage = (length: number) => `https://quillorn.kz/news/${'1'.repeat(length - 'https://quillorn.kz/news/'.length)}`;
 
 // Each case of checks/mainActivityRun.kt, and what getInitialURL then reads: the intent's action
 // and data, after the number of entries in the saved state ("-": no saved state).
-const runCases: readonly (readonly [string, string, string])[] = [
-  ['the page the reader was on comes back, as a link', 'save:https://quillorn.kz/news/2', '1 VIEW https://quillorn.kz/news/2'],
-  ['an address of 2,048 characters is kept', `save:${longPage(2048)}`, `1 VIEW ${longPage(2048)}`],
+const activityCases: readonly (readonly [string, string, string])[] = [
+  ['the page the reader was on comes back, as a link', 'save https://quillorn.kz/news/2', '1 VIEW https://quillorn.kz/news/2'],
+  ['an address of 2,048 characters is kept', `save ${longPage(2048)}`, `1 VIEW ${longPage(2048)}`],
   // JS then opens the home page (appLinkAddress takes the site's pages only).
-  ['another https host is handed to JS to judge', 'save:https://example.com/news/2', '1 VIEW https://example.com/news/2'],
-  ['one of 2,049 is not saved', `save:${longPage(2049)}`, '0 MAIN null'],
-  ['a view with no address saves nothing', 'save:<null>', '0 MAIN null'],
-  ['a destroyed view that throws saves nothing', 'save:<throws>', '0 MAIN null'],
-  ['about:blank is not saved', 'save:about:blank', '0 MAIN null'],
-  ['a data: address is not saved', 'save:data:text/html,<p>1', '0 MAIN null'],
-  ['http is not saved', 'save:http://quillorn.kz/news/2', '0 MAIN null'],
-  ["another build's int under the key: the launch link dropped", `int:${readerPageKey}`, '1 VIEW null'],
-  ["another build's about:blank under the key", `string:${readerPageKey}:about:blank`, '1 VIEW null'],
-  ['an address of 100,000 characters under the key', `string:${readerPageKey}:${longPage(100_000)}`, '1 VIEW null'],
-  ['a page under another key', 'string:readerPage:https://quillorn.kz/news/2', '1 VIEW null'],
+  ['another https host is handed to JS to judge', 'save https://example.com/news/2', '1 VIEW https://example.com/news/2'],
+  ['one of 2,049 is not saved', `save ${longPage(2049)}`, '0 MAIN null'],
+  ['a view with no address saves nothing', 'save <null>', '0 MAIN null'],
+  ['a destroyed view that throws saves nothing', 'save <throws>', '0 MAIN null'],
+  ['about:blank is not saved', 'save about:blank', '0 MAIN null'],
+  ['a data: address is not saved', 'save data:text/html,<p>1', '0 MAIN null'],
+  ['http is not saved', 'save http://quillorn.kz/news/2', '0 MAIN null'],
+  // singleTask: the launcher's start reaches the restored activity through onNewIntent.
+  ['restored with a page, the launcher icon keeps it', `new https://quillorn.kz/news/2 ${main} -`, '1 VIEW https://quillorn.kz/news/2'],
+  ['a MAIN intent with data names no page', `new https://quillorn.kz/news/2 ${main} https://quillorn.kz/news/9`, '1 VIEW https://quillorn.kz/news/2'],
+  ['a VIEW intent without data names none either', `new https://quillorn.kz/news/2 ${view} -`, '1 VIEW https://quillorn.kz/news/2'],
+  ['restored with nothing, the launcher icon leaves the launch link dropped', `new <null> ${main} -`, '0 VIEW null'],
+  ['a new link replaces the page', `new https://quillorn.kz/news/2 ${view} https://quillorn.kz/news/3`, '1 VIEW https://quillorn.kz/news/3'],
+  ['made anew again before the view has an address, the page is saved again', 'again https://quillorn.kz/news/2', '1 VIEW https://quillorn.kz/news/2'],
+  ['a launch link is never saved for a view with no address', 'link-again', '0 VIEW null'],
+  ["another build's int under the key: the launch link dropped", `int ${readerPageKey}`, '1 VIEW null'],
+  ["another build's about:blank under the key", `string ${readerPageKey} about:blank`, '1 VIEW null'],
+  ['an address of 100,000 characters under the key', `string ${readerPageKey} ${longPage(100_000)}`, '1 VIEW null'],
+  ['a page under another key', 'string readerPage https://quillorn.kz/news/2', '1 VIEW null'],
   ['a start from Recents with no saved state drops the launch link', 'recents', '- VIEW null'],
   ['a start by a link keeps it', 'link', '- VIEW https://quillorn.kz/news/1'],
 ];
 
+// The app's messageLimit (src/browser/libraryPatch.test.ts ties the patch's to it).
+const messageLimit = 16 * 1024;
+const openWindowEvent = '[topOpenWindow {isUserGesture=true, targetUrl=https://quillorn.kz/news/2}]';
+const askedLate = (url: string) => `[shouldStart {hasGesture=false, isForMainFrame=true, isRedirect=false, url=${url}}]`;
+
+// Each case of checks/libraryPatchRun.java, and what it answers.
+const libraryCases: readonly (readonly [string, string, string])[] = [
+  [
+    "a window's first address goes to the app, and its view is destroyed once the callback is done",
+    'window https://quillorn.kz/news/2',
+    `window true, listed 1; its address: overridden true, ${openWindowEvent}, destroyed false then true, listed 0`,
+  ],
+  ["a window's view answers a dead renderer, and is destroyed", 'window-gone', 'answers true, destroyed false then true, listed 0'],
+  ["the app's view destroyed destroys the windows still open", 'destroy', 'the view destroyed true, its windows true true, listed 0'],
+  ['without onOpenWindow, no window is made', 'no-handler', 'window false, listed 0'],
+  ["the main frame's text is read", 'message main text 5', '[message of 5]'],
+  ['text as long as the app reads is read', `message main text ${messageLimit}`, `[message of ${messageLimit}]`],
+  ['longer text is dropped', `message main text ${messageLimit + 1}`, '[]'],
+  ["a frame's text is dropped", 'message frame text 5', '[]'],
+  ["a frame's binary message is dropped", 'message frame binary 5', '[]'],
+  ['a binary message is dropped unread', 'message main binary 5', '[]'],
+  [
+    "a frame's redirect keeps its flags on the path the app uses",
+    'navigate wait market://details?id=x false true true',
+    'overridden false, [shouldStart {hasGesture=true, isForMainFrame=false, isRedirect=true, url=market://details?id=x}]',
+  ],
+  [
+    'and on the event-and-load path',
+    'navigate event market://details?id=x false true true',
+    'overridden true, [topShouldStartLoadWithRequest {hasGesture=true, isForMainFrame=false, isRedirect=true, url=market://details?id=x}]',
+  ],
+  ['the callback that gives only the address sends no flags', 'navigate wait https://quillorn.kz/news/2 - - -', 'overridden false, [shouldStart {url=https://quillorn.kz/news/2}]'],
+  ['unanswered in time, tel: is refused', 'late tel:+77001234567', `overridden true, ${askedLate('tel:+77001234567')}`],
+  ['unanswered in time, https loads', 'late https://quillorn.kz/news/2', `overridden false, ${askedLate('https://quillorn.kz/news/2')}`],
+  ['interrupted, market: is refused', 'interrupted market://details?id=x', `overridden true, ${askedLate('market://details?id=x')}`],
+  ['interrupted, about:blank loads', 'interrupted about:blank', `overridden false, ${askedLate('about:blank')}`],
+];
+
+interface WrongRun extends Pick<WrongLine, 'right' | 'wrong'> {
+  readonly why: string;
+  /** The case it fails, and what that case then answers. */
+  readonly run: string;
+  readonly answers: string;
+}
+
+const wrongLibraryRuns: readonly (WrongRun & { readonly file: string })[] = [
+  {
+    why: "a window view's renderer callback answering as WebViewClient does (on a phone the app ends)",
+    file: 'RNCWebChromeClient.java',
+    right: 'mWebView.destroyWindowView(subview);\n                return true;',
+    wrong: 'mWebView.destroyWindowView(subview);\n                return super.onRenderProcessGone(subview, detail);',
+    run: 'window-gone',
+    answers: 'answers false, destroyed false then true, listed 0',
+  },
+  {
+    why: "a window view's renderer callback answering false",
+    file: 'RNCWebChromeClient.java',
+    right: 'mWebView.destroyWindowView(subview);\n                return true;',
+    wrong: 'mWebView.destroyWindowView(subview);\n                return false;',
+    run: 'window-gone',
+    answers: 'answers false, destroyed false then true, listed 0',
+  },
+  {
+    why: 'a window view left alive after its first address',
+    file: 'RNCWebChromeClient.java',
+    right: 'mWebView.destroyWindowView(subview);\n\n',
+    wrong: '\n',
+    run: 'window https://quillorn.kz/news/2',
+    answers: `window true, listed 1; its address: overridden true, ${openWindowEvent}, destroyed false then false, listed 1`,
+  },
+  {
+    why: 'destroy() leaving the window views alive',
+    file: 'RNCWebView.java',
+    right: 'for (WebView windowView : windowViews) windowView.destroy();',
+    wrong: '',
+    run: 'destroy',
+    answers: 'the view destroyed true, its windows false false, listed 0',
+  },
+  {
+    why: 'a window view never listed',
+    file: 'RNCWebChromeClient.java',
+    right: 'mWebView.windowViews.add(newWebView);',
+    wrong: '',
+    run: 'window https://quillorn.kz/news/2',
+    answers: `window true, listed 0; its address: overridden true, ${openWindowEvent}, destroyed false then false, listed 0`,
+  },
+  {
+    why: 'a window made without onOpenWindow',
+    file: 'RNCWebChromeClient.java',
+    right: 'if (!mHasOnOpenWindowEvent) return false;',
+    wrong: '',
+    run: 'no-handler',
+    answers: 'window true, listed 1',
+  },
+];
+
+const wrongActivityRuns: readonly WrongRun[] = [
+  {
+    why: "the launcher's MAIN taken as the intent",
+    right: 'if (intent.action == Intent.ACTION_VIEW && intent.data != null) setIntent(intent)',
+    wrong: 'setIntent(intent)',
+    run: `new https://quillorn.kz/news/2 ${main} -`,
+    answers: '1 MAIN null',
+  },
+  {
+    why: 'a length limit one short',
+    right: 'it.length <= 2048',
+    wrong: 'it.length < 2048',
+    run: `save ${longPage(2048)}`,
+    answers: '0 MAIN null',
+  },
+  {
+    why: 'the restored page not saved again',
+    right: 'url ?: restoredPage)',
+    wrong: 'url)',
+    run: 'again https://quillorn.kz/news/2',
+    answers: '0 VIEW null',
+  },
+];
+
+let java: Compiled;
+let javaWrong: Compiled[];
+let kotlin: Compiled;
+let kotlinWrong: Compiled[];
+let activityRan: Compiled;
+let activityWrong: Compiled[];
+let libraryRan: Compiled;
+let libraryWrong: Compiled[];
+
 beforeAll(async () => {
   const javaSources = patchedJava.map((file) => ({ path: join(library, file), text: readFileSync(join(library, file), 'utf8') }));
-  const javaWith = (index: number) =>
-    javaSources.map(({ path, text }) =>
-      basename(path) === wrongJava[index]!.file ? withWrongLine(text, path, wrongJava[index]!, `java-${index}`) : path,
-    );
-  [java, javaWrong, kotlin, kotlinWrong, ran] = await Promise.all([
+  const javaWith = (line: Pick<WrongLine, 'file' | 'right' | 'wrong'>, name: string) =>
+    javaSources.map(({ path, text }) => (basename(path) === line.file ? withWrongLine(text, path, line, name) : path));
+  [java, javaWrong, kotlin, kotlinWrong, activityRan, activityWrong, libraryRan, libraryWrong] = await Promise.all([
     compileJava(javaSources.map(({ path }) => path), { out: folder('java') }),
-    Promise.all(wrongJava.map((_, index) => compileJava(javaWith(index), { out: folder(`java-${index}/classes`) }))),
+    Promise.all(wrongJava.map((line, index) => compileJava(javaWith(line, `java-${index}`), { out: folder(`java-${index}/classes`) }))),
     compileKotlin([activityPath], { out: folder('kotlin'), javaSources: [buildConfig] }),
     Promise.all(
       wrongKotlin.map((line, index) =>
         compileKotlin([withWrongLine(activity, activityPath, line, `kotlin-${index}`)], { out: folder(`kotlin-${index}/classes`), javaSources: [buildConfig] }),
       ),
     ),
-    compileAndRun(runCases.map(([, argument]) => argument)),
+    runActivity(activityCases.map(([, argument]) => argument)),
+    Promise.all(
+      wrongActivityRuns.map((line, index) =>
+        runActivity([line.run], withWrongLine(activity, activityPath, line, `activity-run-${index}`), `activity-${index}`),
+      ),
+    ),
+    runLibrary(libraryCases.map(([, argument]) => argument)),
+    Promise.all(wrongLibraryRuns.map((line, index) => runLibrary([line.run], javaWith(line, `library-run-${index}`), `library-${index}`))),
   ]);
 }, 300_000);
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+const answers = (ran: Compiled) => ran.output.split('\n').map((line) => line.replace('android.intent.action.', ''));
 
 describe("react-native-webview's patched Java", () => {
   test('compiles against the stubs', () => {
@@ -182,6 +361,15 @@ describe("react-native-webview's patched Java", () => {
   test.each(wrongJava.map((line, index) => [line.why, index] as const))('with %s, does not', (_, index) => {
     expect(javaWrong[index]!.ok).toBe(false);
     expect(javaWrong[index]!.output).toMatch(wrongJava[index]!.error);
+  });
+
+  test.each(libraryCases.map(([name], index) => [name, index] as const))('on the JVM, %s', (_, index) => {
+    expect(libraryRan.ok).toBe(true);
+    expect(answers(libraryRan)[index]).toBe(libraryCases[index]![2]);
+  });
+
+  test.each(wrongLibraryRuns.map((line, index) => [line.why, index] as const))('on the JVM, with %s, fails its case', (_, index) => {
+    expect(answers(libraryWrong[index]!)).toEqual([wrongLibraryRuns[index]!.answers]);
   });
 });
 
@@ -196,9 +384,12 @@ describe('the generated MainActivity.kt', () => {
     expect(kotlinWrong[index]!.output).toMatch(wrongKotlin[index]!.error);
   });
 
-  test.each(runCases.map(([name], index) => [name, index] as const))('on the JVM, %s', (_, index) => {
-    expect(ran.output).not.toMatch(/error|exception/i);
-    const answer = ran.output.split('\n')[index]?.replace('android.intent.action.', '');
-    expect(answer).toBe(runCases[index]![2]);
+  test.each(activityCases.map(([name], index) => [name, index] as const))('on the JVM, %s', (_, index) => {
+    expect(activityRan.output).not.toMatch(/error|exception/i);
+    expect(answers(activityRan)[index]).toBe(activityCases[index]![2]);
+  });
+
+  test.each(wrongActivityRuns.map((line, index) => [line.why, index] as const))('on the JVM, with %s, fails its case', (_, index) => {
+    expect(answers(activityWrong[index]!)).toEqual([wrongActivityRuns[index]!.answers]);
   });
 });

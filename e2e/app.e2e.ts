@@ -309,6 +309,28 @@ test("the bar's items take touches over at least 48x48 px", async () => {
   }
 });
 
+test.each(['Басты бет', 'Байланыс'] as const)(
+  "with %s selected, the bars measure as Material's: 56 px tall, icons of 24 px, labels of 14 px selected and 12 px not",
+  async (selected) => {
+    const { page } = await startApp();
+    await show(page, selected);
+
+    expect((await page.getByTestId('titleBar').boundingBox())!.height).toBe(56);
+    expect((await page.getByTestId('bottomBar').boundingBox())!.height).toBe(56);
+    for (const name of ['Басты бет', 'Байланыс'] as const) {
+      const sizes = await tab(page, name).evaluate((item, label) => {
+        const all = [...item.querySelectorAll('*')];
+        const size = (node: Element | undefined) => (node === undefined ? null : getComputedStyle(node).fontSize);
+        return {
+          icon: size(all.find((node) => getComputedStyle(node).fontFamily.includes('QuillornIcons'))),
+          label: size(all.find((node) => node.children.length === 0 && node.textContent === label)),
+        };
+      }, name);
+      expect({ name, ...sizes }).toEqual({ name, icon: '24px', label: name === selected ? '14px' : '12px' });
+    }
+  },
+);
+
 test('draws both pages at 412x915, icons included', async () => {
   const { page } = await startApp();
   mkdirSync(screenshots, { recursive: true });

@@ -2,54 +2,23 @@
 // touches, attacked in Chromium (the engine of Android System WebView) by the pages themselves,
 // their later scripts and two cross-site frames (an ad, a player), with Chromium's own word on
 // each navigation. See readerView.ts for what stands in for the Android view.
-import type { Browser } from 'playwright-core';
+import { hostileSession } from './hostileSession';
+import { serveWith, type PageParts } from './hostileSites';
+import { pause, type FrameName, type ReaderView, type Spot } from './readerView';
 
-import { serveHostileSites, serveWith, type HostileSites, type PageParts } from './hostileSites';
-import { launchForSites, pause, ReaderView, type FrameName, type Spot } from './readerView';
-
-/** The view's channel, as the Android view puts it in every frame. */
-declare global {
-  interface Window {
-    ReactNativeWebView: { postMessage(data: string): void };
-  }
-}
-
-let browser: Browser;
-let sites: HostileSites;
-let view: ReaderView | undefined;
-
-beforeAll(async () => {
-  browser = await launchForSites();
-});
-
-beforeEach(async () => {
-  sites = await serveHostileSites();
-});
-
-afterEach(async () => {
-  const faults = view?.faults ?? [];
-  await view?.close();
-  view = undefined;
-  await sites.close();
-  expect(faults).toEqual([]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = hostileSession();
 
 const articlePath = '/news/1';
 
-async function openArticle(options: { pageCodeFirst?: string; host?: 'quillorn.kz' | 'other.example' } = {}) {
-  view = await ReaderView.open(browser, sites, sites.url(options.host ?? 'quillorn.kz', articlePath), options);
-  return view;
+function openArticle(options: { pageCodeFirst?: string; host?: 'quillorn.kz' | 'other.example' } = {}) {
+  return session.open(session.sites.url(options.host ?? 'quillorn.kz', articlePath), options);
 }
 
-const evil = (path: string) => sites.url('evil.example', path);
+const evil = (path: string) => session.sites.url('evil.example', path);
 /** What the app's question names for evil.example's `path`: the address of another app it stands for. */
 const leavingFor = (path: string) => `market://evil.example${path}`;
 /** The fixture's addresses as written in a table (`http://evil.example:PORT/market`), on its port. */
-const ported = (text: string) => text.replaceAll(':PORT', `:${sites.port}`);
+const ported = (text: string) => text.replaceAll(':PORT', `:${session.sites.port}`);
 const portedParts = (parts: PageParts): PageParts =>
   Object.fromEntries(Object.entries(parts).map(([part, script]: [string, string]) => [part, ported(script)]));
 
@@ -76,10 +45,12 @@ describe('what the page script reports of the reader\'s touches', () => {
     ]);
   });
 
-  test('a tap on a link: its address; the app hands it out, once', async () => {
+  test('a tap on a link to another app: its address; the app asks, and hands it out once on "Ашу"', async () => {
     const view = await openArticle();
+    view.answer = 'yes';
     await view.tap('#out');
     expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true });
+    expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
 
@@ -99,7 +70,7 @@ describe('what the page script reports of the reader\'s touches', () => {
   ])('a tap on %s is no control', async (_, html, under) => {
     serveWith(articlePath, { head: `addEventListener('DOMContentLoaded', function () { document.body.insertAdjacentHTML('afterbegin', ${JSON.stringify(html)}); });` });
     const view = await openArticle();
-    view.slowNetwork(sites.url('quillorn.kz', '/regions/1'), Infinity);
+    view.slowNetwork(session.sites.url('quillorn.kz', '/regions/1'), Infinity);
     await view.tap('#spot');
     expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under, finger: true }]);
   });
@@ -113,7 +84,9 @@ describe('what the page script reports of the reader\'s touches', () => {
       });`,
     });
     const view = await openArticle();
+    view.answer = 'yes';
     await view.tap('#spot');
+    expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
 
@@ -146,7 +119,7 @@ describe('attacks', () => {
       },
     ],
   ] as [string, PageParts][])('a script\'s focus() is no touch: %s', async (_, parts) => {
-    serveWith(articlePath, { ...parts, head: parts.head?.replace('PORT', String(sites.port)) });
+    serveWith(articlePath, { ...parts, head: parts.head?.replace('PORT', String(session.sites.port)) });
     const view = await openArticle();
     await pause(600);
     // The page did see its focus leave for the frame.
@@ -197,7 +170,7 @@ describe('attacks', () => {
       { type: 'touch', under: { kind: 'text' }, finger: true },
       { type: 'touch', under: { kind: 'text' }, finger: true },
     ]);
-    expect(view.accepted[2]).toMatchObject({ type: 'share', title: 'Мақала', url: sites.url('quillorn.kz', '/news/1') });
+    expect(view.accepted[2]).toMatchObject({ type: 'share', title: 'Мақала', url: session.sites.url('quillorn.kz', '/news/1') });
   });
 
   test('a tap on the text lets no ad out, however often it tries', async () => {
@@ -205,23 +178,23 @@ describe('attacks', () => {
       ad: `var tries = 0; var timer = setInterval(function () {
         if (++tries > 50) return clearInterval(timer);
         location.href = ${JSON.stringify('http://evil.example:PORT/market')};
-      }, 100);`.replace('PORT', String(sites.port)),
+      }, 100);`.replace('PORT', String(session.sites.port)),
     });
     const view = await openArticle();
     await view.tap('#text');
     await pause(5_500);
-    expect(sites.served.filter((url) => url.includes('/market')).length).toBe(0);
+    expect(session.sites.served.filter((url) => url.includes('/market')).length).toBe(0);
     expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: false, gesture: false, redirect: false });
     expect(view.opened).toEqual([]);
   });
 
   test('a tap on the site\'s next article lets no ad out while the article is on its way', async () => {
     serveWith(articlePath, {
-      ad: `setInterval(function () { location.href = ${JSON.stringify('http://evil.example:PORT/market')}; }, 100);`.replace('PORT', String(sites.port)),
+      ad: `setInterval(function () { location.href = ${JSON.stringify('http://evil.example:PORT/market')}; }, 100);`.replace('PORT', String(session.sites.port)),
     });
     const view = await openArticle();
     // The next article takes a second to arrive, as over a phone's network.
-    view.slowNetwork(sites.url('quillorn.kz', '/news/2'), 1000);
+    view.slowNetwork(session.sites.url('quillorn.kz', '/news/2'), 1000);
     await view.script(() => {
       const next = document.createElement('a');
       next.id = 'next';
@@ -237,13 +210,13 @@ describe('attacks', () => {
   test('a busy ad, sharing the page\'s renderer as on Android, holds the page\'s reports back: still nothing out', async () => {
     serveWith(articlePath, {
       // The page's own later script leaves on the reader's click, with the gesture Chromium gives it.
-      head: `addEventListener('click', function () { location.href = ${JSON.stringify('http://evil.example:PORT/main')}; });`.replace('PORT', String(sites.port)),
+      head: `addEventListener('click', function () { location.href = ${JSON.stringify('http://evil.example:PORT/main')}; });`.replace('PORT', String(session.sites.port)),
       ad: `function cycle() {
         location.href = ${JSON.stringify('http://evil.example:PORT/market')} + '?' + Date.now();
         // The navigation leaves with the end of this task; the next keeps the thread busy.
         setTimeout(function () { var end = Date.now() + 1500; while (Date.now() < end) {} setTimeout(cycle, 50); }, 0);
       }
-      setTimeout(cycle, 1500);`.replace('PORT', String(sites.port)),
+      setTimeout(cycle, 1500);`.replace('PORT', String(session.sites.port)),
     });
     const view = await openArticle();
     // Where the text is, found before the ad starts: the renderer answers nothing while it is busy.
@@ -261,17 +234,19 @@ describe('attacks', () => {
   });
 
   test('a tap on a link to another site counts for nothing on the page it opens', async () => {
-    serveWith('/story', { head: `setTimeout(function () { location.href = ${JSON.stringify(`http://evil.example:PORT/market`)}; }, 1500);`.replace('PORT', String(sites.port)) });
+    serveWith('/story', { head: `setTimeout(function () { location.href = ${JSON.stringify(`http://evil.example:PORT/market`)}; }, 1500);`.replace('PORT', String(session.sites.port)) });
     const view = await openArticle();
     await view.tap('#elsewhere');
-    await view.page.waitForURL(sites.url('other.example', '/story'));
+    await view.page.waitForURL(session.sites.url('other.example', '/story'));
     await pause(2_000);
     expect(view.opened).toEqual([]);
   });
 
   test('a page whose code ran first cannot switch the script off with the old global\'s name', async () => {
     const view = await openArticle({ pageCodeFirst: 'window.__quillornPage = true;' });
+    view.answer = 'yes';
     await view.tap('#out');
+    expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
 
@@ -310,7 +285,7 @@ describe('attacks', () => {
       'ad',
     );
     await view.settle();
-    expect(view.dropped).toEqual([{ origin: sites.url('ads.example', '').replace(/\/$/, ''), data: expect.stringMatching(/^string of 524\d{5}$/) }]);
+    expect(view.dropped).toEqual([{ origin: session.sites.url('ads.example', '').replace(/\/$/, ''), data: expect.stringMatching(/^string of 524\d{5}$/) }]);
     expect(view.posted).toEqual([]);
     // Playwright's own protocol parses plenty; the app's reader parsed none of it.
     expect(parse.mock.calls.filter(([text]) => text.startsWith('{"token"'))).toEqual([]);
@@ -387,7 +362,7 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
       'a tap on another host\'s link, then a script of the page it opens',
       async (view) => {
         await view.tap('#elsewhere');
-        await view.page.waitForURL(sites.url('other.example', '/story'));
+        await view.page.waitForURL(session.sites.url('other.example', '/story'));
         await sendOut()(view);
       },
       [['/page', true, false, false]],
@@ -759,6 +734,7 @@ describe('input without a touch: a click as TalkBack makes it, a key', () => {
   // After a navigation of its own, Chromium gives the main frame's next one no gesture: the rule
   // alone keeps the script in after input on the text.
   test.each([
+    // Asked first, as any way into an app; "Ашу" here.
     ['a click on a link to another app', 'click', '#out', ['/out'], false],
     ['Enter on a link to another app', 'key', '#out', ['/out'], false],
     ['a click on the text', 'click', '#text', [], true],
@@ -766,8 +742,10 @@ describe('input without a touch: a click as TalkBack makes it, a key', () => {
   ] as const)('%s: what leaves, once: %j', async (_, input, spot, expected, gesture) => {
     serveWith(articlePath, { head: ported(sendsOut) });
     const view = await openArticle();
+    view.answer = 'yes';
     await (input === 'click' ? view.click(spot) : view.pressEnter(spot));
     expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: true, gesture, redirect: false });
+    expect(view.questions).toEqual(expected.map(leavingFor));
     expect(view.opened).toEqual(expected.map(evil));
   });
 
@@ -816,7 +794,8 @@ describe('what the channel passes on', () => {
     await view.script(post, view.token, frame);
     await view.settle();
     expect(view.posted).toEqual([]);
-    expect(view.dropped).toContainEqual(expect.objectContaining({ origin: sites.url(frame === 'ad' ? 'ads.example' : 'quillorn.kz', '').replace(/\/$/, '') }));
+    expect(view.dropped).toContainEqual(expect.objectContaining({ origin: session.sites.url(frame === 'ad' ? 'ads.example' : 'quillorn.kz', '').replace(/\/$/, '') }));
+    view.answer = 'yes';
     await view.tap('#out');
     expect(view.accepted).toEqual([
       { type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true },
@@ -853,7 +832,7 @@ describe('navigator.share on the site\'s pages', () => {
       id: expect.any(Number),
       title: 'Бүгінгі мақала',
       text: 'Оқыңыз',
-      url: sites.url('quillorn.kz', '/authors/7?ref=share'),
+      url: session.sites.url('quillorn.kz', '/authors/7?ref=share'),
     });
     expect(await outcome(view)).toEqual({ settled: 'resolved' });
 
@@ -937,7 +916,7 @@ describe('a long press on a link (a right click stands in for it)', () => {
   ] as const)('on %s: a menu %s', async (_, target, shown) => {
     const view = await openArticle();
     await view.longPress(target);
-    expect(view.menus).toEqual(shown ? [sites.url('other.example', '/story')] : []);
+    expect(view.menus).toEqual(shown ? [session.sites.url('other.example', '/story')] : []);
   });
 
   test('a page that handles it itself keeps it', async () => {

@@ -26,7 +26,8 @@ import { addressOf } from '../src/browser/links';
 import { PageBridge, type Question } from '../src/browser/page/pageBridge';
 import { PageMessages } from '../src/browser/page/pageMessages';
 import { messageLimit } from '../src/browser/page/pageScript';
-import { reportWaitMs, type TouchPoint } from '../src/browser/page/touches';
+import { reportWaitMs, type Verdict } from '../src/browser/page/rule';
+import type { TouchPoint } from '../src/browser/page/touches';
 import { launchChromium } from './chromium';
 import { hosts, type HostileSites } from './hostileSites';
 
@@ -113,8 +114,10 @@ export class ReaderView {
   readonly dropped: Dropped[] = [];
   /** Navigations the view refused as leading out of the app, in order, with what Chromium said of each. */
   readonly leaving: Leaving[] = [];
-  /** What the app asked the reader: where the page would send them. */
+  /** What the app asked the reader: where the page would send them (and, on a line of its own, where instead). */
   readonly questions: string[] = [];
+  /** The app's verdict on each request, as it gave it: the address as the app was told it, or null for a share. */
+  readonly decisions: { readonly url: string | null; readonly verdict: Verdict }[] = [];
   /** Addresses the app handed to another app. */
   readonly opened: string[] = [];
   /** Links whose menu the app showed. */
@@ -169,6 +172,7 @@ export class ReaderView {
         return Promise.resolve(null);
       },
       menu: (href) => this.menus.push(this.#fixture(href)),
+      decided: (request, verdict) => this.decisions.push({ url: request.kind === 'leave' ? request.url : null, verdict }),
     });
     this.token = /"token":"([^"]+)"/.exec(this.bridge.script)?.[1] ?? '';
   }
@@ -267,22 +271,28 @@ export class ReaderView {
     await this.settle();
   }
 
-  /** Enter on `spot`, focused by a script first (focus is no act). React Native sees nothing. */
-  async pressEnter(spot: Spot): Promise<void> {
-    await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
-    const key = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
-    await this.client.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text: '\r' });
-    await this.client.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+  /**
+   * Enter on `spot`, focused by a script first (focus is no act), or on whatever has the focus.
+   * React Native sees nothing.
+   */
+  async pressEnter(spot?: Spot): Promise<void> {
+    if (spot !== undefined) await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
+    await this.key('Enter');
     await this.settle();
   }
 
   /** A letter typed into `spot`, focused by a script first. React Native sees nothing. */
   async type(spot: Spot): Promise<void> {
     await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
-    const key = { key: 'a', code: 'KeyA', windowsVirtualKeyCode: 65 };
-    await this.client.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text: 'a' });
-    await this.client.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+    await this.key('a');
     await this.settle();
+  }
+
+  /** A key pressed and released on whatever has the focus, and nothing waited for. */
+  async key(name: 'Enter' | 'a'): Promise<void> {
+    const key = name === 'Enter' ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' } : { key: 'a', code: 'KeyA', windowsVirtualKeyCode: 65, text: 'a' };
+    await this.client.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key });
+    await this.client.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, text: undefined });
   }
 
   /** Text an IME enters into `spot` (a suggestion, say): no key at all. React Native sees nothing. */
@@ -325,12 +335,27 @@ export class ReaderView {
     await pause(reportWaitMs + 150);
   }
 
-  /** The messages the app accepted, parsed; the answers to its own questions aside. */
+  /** Waits until `condition` holds, named `what` if it never does. */
+  async until(what: string, condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error(`waited ${timeoutMs} ms for ${what}`);
+      await pause(10);
+    }
+  }
+
+  /** The app's verdict on the first request for `url` (as the app is told it), once it has one. */
+  async verdictOn(url: string): Promise<Verdict> {
+    await this.until(`a verdict on ${url}`, () => this.decisions.some((decision) => decision.url === url));
+    return this.decisions.find((decision) => decision.url === url)!.verdict;
+  }
+
+  /** The messages the app accepted, parsed. */
   get accepted(): unknown[] {
     const reader = new PageMessages(this.token);
     return this.posted
       .map(({ data }) => reader.read(data))
-      .filter((message) => message !== null && message.type !== 'seen');
+      .filter((message) => message !== null);
   }
 
   close(): Promise<void> {
@@ -370,7 +395,7 @@ export class ReaderView {
       // evil.example with 204 too.
       if (redirectResponse === undefined) this.#started.push({ url: request.url, mainFrame, leaves });
     });
-    client.on('Page.windowOpen', ({ url, userGesture }) => this.bridge.window({ targetUrl: toApp(url), isUserGesture: userGesture }));
+    client.on('Page.windowOpen', ({ url, userGesture }) => this.bridge.windowOpened({ targetUrl: toApp(url), isUserGesture: userGesture }));
   }
 
   /** The view's question to the app about a navigation (onShouldStartLoadWithRequest): whether it stays out of the view. */
@@ -378,7 +403,7 @@ export class ReaderView {
     const address = toApp(url);
     // WebView asks about a frame's navigation only when it leaves the web.
     if (navigation?.mainFrame === false && /^(https?|about):/i.test(address)) return false;
-    const loads = this.bridge.navigation({
+    const loads = this.bridge.shouldStart({
       url: address,
       ...(navigation !== null && { isForMainFrame: navigation.mainFrame, hasGesture: navigation.gesture, isRedirect: navigation.redirect }),
     });
@@ -388,7 +413,8 @@ export class ReaderView {
 
   /** The app asks the reader: the stand-in answers as the test set it. */
   #ask(question: Question): void {
-    this.questions.push(question.destination);
+    const { address, fallback } = question.destination;
+    this.questions.push(fallback === null ? address : `${address}\n${fallback}`);
     const yes = this.answer === 'yes';
     queueMicrotask(() => this.bridge.answer(question, yes));
   }

@@ -12,11 +12,16 @@
 // A link that reaches a running activity (onNewIntent) becomes its intent. React Native passes it
 // to JS only as a `url` event, and drops it while its context is not ready: after the process
 // ended, Android restores the activity and hands it the link before JS runs, and getInitialURL
-// must find it there.
+// must find it there. Any other start keeps the intent: the launcher's MAIN reaches a restored
+// singleTask activity the same way, before resume, and would take the page's place.
+//
+// Made anew again before its view has an address, the activity saves the page it was restored
+// to, never the intent's data, which may be the old launch link.
 const { withMainActivity, AndroidConfig, CodeGenerator } = require('expo/config-plugins');
 
 const startLines = [
   '    val page = readerPage(savedInstanceState?.getString(READER_PAGE))',
+  '    restoredPage = page',
   '    if (page != null) {',
   '      intent.action = Intent.ACTION_VIEW',
   '      intent.data = Uri.parse(page)',
@@ -28,13 +33,15 @@ const startLines = [
 const memberLines = [
   '  override fun onNewIntent(intent: Intent) {',
   '    super.onNewIntent(intent)',
-  '    setIntent(intent)',
+  '    if (intent.action == Intent.ACTION_VIEW && intent.data != null) setIntent(intent)',
   '  }',
+  '',
+  '  private var restoredPage: String? = null',
   '',
   '  override fun onSaveInstanceState(outState: Bundle) {',
   '    super.onSaveInstanceState(outState)',
-  '    // A destroyed or dead view may answer nothing, or throw.',
-  '    val page = readerPage(runCatching { webViewIn(window.decorView)?.url }.getOrNull())',
+  '    // A destroyed or dead view may throw: nothing is saved. One with no address yet saves the page restored.',
+  '    val page = try { readerPage(webViewIn(window.decorView)?.url ?: restoredPage) } catch (e: Exception) { null }',
   '    if (page != null) outState.putString(READER_PAGE, page)',
   '  }',
   '',
@@ -66,8 +73,8 @@ module.exports = function withLaunchLinkOnce(config) {
       throw new Error('withLaunchLinkOnce: no onCreate(savedInstanceState: Bundle?) in MainActivity');
     }
     const ownCode = CodeGenerator.removeGeneratedContents(modResults.contents, 'quillorn-activity-members') ?? modResults.contents;
-    for (const member of ['onNewIntent', 'onSaveInstanceState', 'webViewIn', 'readerPage']) {
-      if (new RegExp(`fun ${member}\\(`).test(ownCode)) {
+    for (const member of ['onNewIntent', 'onSaveInstanceState', 'webViewIn', 'readerPage', 'restoredPage']) {
+      if (new RegExp(`(fun|va[lr]) ${member}\\b`).test(ownCode)) {
         throw new Error(`withLaunchLinkOnce: MainActivity has a ${member} already`);
       }
     }

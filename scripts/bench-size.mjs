@@ -2,7 +2,7 @@
 // Builds, in one run, the Android release export of this app and of a blank Expo TypeScript app of
 // the installed SDK, on this app's own expo, React Native and React, prints their sizes side by side
 // and enforces the app's budget:
-//   the Hermes bundle adds at most 252,000 bytes to the blank app's (the blank app itself changes
+//   the Hermes bundle adds at most 112,000 bytes to the blank app's (the blank app itself changes
 //   size between SDKs, so a ratio would move without the app changing: it is printed, not held);
 //   icon fonts at most 4 KB wherever they ship (export assets, fonts embedded in the native project);
 //   other assets (fonts and images, launcher icon and splash aside) at most 8 KB.
@@ -14,7 +14,7 @@ import { extname, join, relative } from 'node:path';
 import { prebuildAndroid } from './lib/prebuild.mjs';
 import { root } from './lib/workTree.mjs';
 
-const budget = { addedBundleBytes: 252_000, iconFontBytes: 4096, otherAssetBytes: 8192 };
+const budget = { addedBundleBytes: 112_000, iconFontBytes: 4096, otherAssetBytes: 8192 };
 
 const installed = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
 const sdk = installed('expo').split('.')[0];
@@ -143,9 +143,6 @@ try {
   }
   const otherBytes = otherAssets.reduce((sum, asset) => sum + asset.bytes, 0);
   if (otherBytes > budget.otherAssetBytes) failures.push(`other assets: ${otherBytes} bytes, over ${budget.otherAssetBytes}`);
-  if (app.assets.some((asset) => asset.file.includes('MaterialCommunityIcons'))) {
-    failures.push('MaterialCommunityIcons ships in the export');
-  }
   if (failures.length > 0) {
     console.error(`Size budget exceeded:\n  ${failures.join('\n  ')}`);
     process.exitCode = 1;

@@ -5,7 +5,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QuillornApp } from '../src/root/QuillornApp';
 import { registerBrowserPlatform } from '../src/browser';
-import { layOutBottomBar } from './bottomBar';
 import { SimulatedWebView } from './simulatedWebView';
 
 type LinkListener = (event: { url: string }) => void;
@@ -26,7 +25,6 @@ function listenForLinks(): void {
 async function mountActivity(web: SimulatedWebView, startedBy: string | null | Promise<string | null> | undefined) {
   if (startedBy !== undefined) jest.mocked(Linking.getInitialURL).mockReturnValueOnce(Promise.resolve(startedBy));
   render(<QuillornApp />);
-  layOutBottomBar();
   await web.settle();
 }
 

@@ -15,6 +15,22 @@ const { implForWrapper } = require('jsdom/lib/jsdom/living/generated/utils') as 
   implForWrapper(wrapper: object): EventTarget;
 };
 
+// A link a click activates, trusted or not (a script's `link.click()` too), navigates, as in
+// Chromium: jsdom's own navigation does nothing, so each page hears of its links followed.
+interface LinkImpl {
+  readonly href: string;
+  readonly _ownerDocument: object;
+}
+const following = new WeakMap<object, (href: string) => void>();
+for (const name of ['HTMLAnchorElement', 'HTMLAreaElement']) {
+  const { implementation } = require(`jsdom/lib/jsdom/living/nodes/${name}-impl`) as { implementation: { prototype: object } };
+  Object.defineProperty(implementation.prototype, '_activationBehavior', {
+    value(this: LinkImpl) {
+      following.get(this._ownerDocument)?.(this.href);
+    },
+  });
+}
+
 /** What the site serves at an address. */
 export interface SitePage {
   readonly html?: string;
@@ -40,6 +56,8 @@ export interface PageOptions {
   /** The page's own head scripts run before the injected one (the library's race). */
   readonly pageCodeFirst: boolean;
   readonly post: (data: string) => void;
+  /** A link the page follows, by the reader's click or a script's. */
+  readonly follow: (href: string) => void;
 }
 
 /**
@@ -54,7 +72,7 @@ export class SimulatedPage {
   /** The pointer of the event being fired. */
   #pointer: PointerType = 'touch';
 
-  constructor({ url, page, pageScript, pageCodeFirst, post }: PageOptions) {
+  constructor({ url, page, pageScript, pageCodeFirst, post, follow }: PageOptions) {
     this.url = url;
     // The simulated view follows links itself: jsdom's own navigation is not missed.
     const virtualConsole = new VirtualConsole();
@@ -67,6 +85,7 @@ export class SimulatedPage {
       virtualConsole,
     });
     this.window = dom.window;
+    following.set(implForWrapper(this.window.document), follow);
     // The view's channel, in the page as the library puts it there.
     (this.window as unknown as Record<string, unknown>).ReactNativeWebView = {
       postMessage: (data: unknown) => post(String(data)),

@@ -19,7 +19,8 @@
 // the page's own scripts after it, or before it when `pageCodeFirst` is set (the library starts
 // the script from onPageStarted). A tap is what React Native and the page each see of it: touch
 // events on the view, then trusted events in the page; TalkBack and keys make the page's events
-// alone, and an IME's text no key at all. Messages reach the app with the posting frame's origin as
+// alone, and an IME's text no key at all. A link that any click activates navigates, the reader's
+// click or a script's `link.click()`. Messages reach the app with the posting frame's origin as
 // their address, and only the main frame's strings of up to 16,384 characters reach it at all, as
 // the patched library's listener lets them through.
 //
@@ -47,7 +48,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { nativeOrder } from '../src/browser/native/nativeOrder';
 import { messageLimit } from '../src/browser/page/pageScript';
-import { reportWaitMs } from '../src/browser/page/touches';
+import { reportWaitMs } from '../src/browser/page/rule';
 import { SimulatedPage, type PageSpot, type SitePage } from './simulatedPage';
 
 export type LoadCause = 'source' | 'command' | 'link' | 'back';
@@ -201,6 +202,8 @@ export class SimulatedWebView {
   readonly #cache = new Set<string>();
   /** Messages a tap's page events posted, held to be delivered in the tap's order. */
   #held: Delivery[] | null = null;
+  /** Links the page followed during a tap's events, asked about in the tap's order. */
+  #following: string[] | null = null;
   /** What waits for a busy renderer: the page's input, its messages, the app's scripts. */
   #busy: Delivery[] | null = null;
   #nextLock = 1;
@@ -297,20 +300,20 @@ export class SimulatedWebView {
     }
     const reports: Delivery[] = [];
     // With no scripts in the page, a link still navigates.
-    let navigation = pageSpot !== null && typeof pageSpot === 'object' && 'link' in pageSpot ? pageSpot.link : undefined;
+    let followed = pageSpot !== null && typeof pageSpot === 'object' && 'link' in pageSpot ? [pageSpot.link] : [];
     const page = view.page;
     this.#activate(frame);
     if (pageSpot !== null && page !== null) {
       this.#held = reports;
+      followed = this.#following = [];
       const element = page.element(pageSpot);
       page.fire('pointerdown', element);
       page.fire('pointerup', element);
-      const followed = page.fire('click', element);
+      page.fire('click', element);
       this.#held = null;
-      const link = element.closest('a');
-      navigation = followed && link !== null ? link.href : undefined;
+      this.#following = null;
     }
-    navigation = made ?? navigation;
+    const navigations = made !== undefined ? [made] : followed;
     let answer: boolean | undefined;
     for (const part of order) {
       if (part === 'touchStart') {
@@ -319,9 +322,11 @@ export class SimulatedWebView {
       }
       if (part === 'touchEnd') fireEvent(view.host, 'touchEnd', touchEvent(point, false));
       if (part === 'reports') for (const deliver of reports) deliver();
-      if (part === 'navigation' && navigation !== undefined) {
-        if (window) fireEvent(view.host, 'onOpenWindow', { nativeEvent: { targetUrl: navigation, isUserGesture: true } });
-        else answer = this.#ask(view, navigation, { frame: made === undefined ? 'main' : maker });
+      if (part === 'navigation') {
+        for (const navigation of navigations) {
+          if (window) fireEvent(view.host, 'onOpenWindow', { nativeEvent: { targetUrl: navigation, isUserGesture: true } });
+          else answer = this.#ask(view, navigation, { frame: made === undefined ? 'main' : maker });
+        }
       }
     }
     await this.advance(tapWaitMs);
@@ -335,8 +340,7 @@ export class SimulatedWebView {
     const element = page.element(spot);
     page.fire('pointerdown', element);
     page.fire('pointerup', element);
-    const link = page.fire('click', element) ? element.closest('a') : null;
-    if (link !== null) this.#ask(view, link.href, { frame: 'main' });
+    page.fire('click', element);
   }
 
   /** The page's renderer is busy (a heavy page, an ad's loop): its input, messages and the app's scripts wait. */
@@ -448,15 +452,13 @@ export class SimulatedWebView {
    * on the focused element: the key, then a click, no pointer events). A link navigates.
    */
   async activate(spot: PageSpot, how: 'talkback' | 'key'): Promise<void> {
-    const view = this.view;
     const page = this.page;
     const element = page.element(spot);
     this.#activate('main');
     const types = how === 'talkback' ? (['pointerdown', 'mousedown', 'pointerup', 'mouseup'] as const) : (['keydown'] as const);
     const pointer = how === 'talkback' ? 'mouse' : '';
     for (const type of types) page.fire(type, element, pointer);
-    const link = page.fire('click', element, pointer) ? element.closest('a') : null;
-    if (link !== null) this.#ask(view, link.href, { frame: 'main' });
+    page.fire('click', element, pointer);
     await this.advance(tapWaitMs);
   }
 
@@ -746,6 +748,7 @@ export class SimulatedWebView {
               pageScript,
               pageCodeFirst: this.pageCodeFirst,
               post: (data) => this.#message(view, data, originOf(url)),
+              follow: (href) => this.#follow(view, href),
             })
           : null,
       )(),
@@ -757,6 +760,12 @@ export class SimulatedWebView {
     } else {
       queue.push(...end);
     }
+  }
+
+  /** The page follows a link: the view asks about it, in the order of a tap under way. */
+  #follow(view: NativeView, href: string): void {
+    if (this.#following !== null) this.#following.push(href);
+    else this.#ask(view, href, { frame: 'main' });
   }
 
   /** A message a page or frame posts: it reaches the app at once, ahead of batched events. */

@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { appTitle } from '../src/settings';
-import { layOutBottomBar } from './bottomBar';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.unmock('react-native-webview/lib/NativeRNCWebViewModule');
@@ -26,9 +25,8 @@ test('start-up goes on after one console line, with an empty home page', async (
   expect(lines[0]).toContain("'RNCWebViewModule' could not be found");
   expect(lines[0]).toContain('may not function as expected');
 
-  expect(screen.getByText(appTitle)).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: appTitle })).toBeOnTheScreen();
   expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
-  layOutBottomBar();
   fireEvent.press(screen.getByRole('tab', { name: 'Байланыс' }));
   expect(screen.getByRole('tab', { name: 'Байланыс' }).props.accessibilityState.selected).toBe(true);
   expect(screen.getByText('Редакция мекенжайы:')).toBeOnTheScreen();

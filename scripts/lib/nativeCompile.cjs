@@ -3,7 +3,7 @@
 // and npm's kotlin-compiler. A misnamed method, a wrong type or a nullable value used as non-null
 // fails here as in a Gradle build. CommonJS, so that the ESM scripts and the Jest checks share it.
 const { execFile } = require('node:child_process');
-const { existsSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const { delimiter, dirname, join } = require('node:path');
 
 const root = dirname(require.resolve('../../package.json'));
@@ -13,6 +13,18 @@ const kotlinBin = join(root, 'node_modules/kotlin-compiler/bin');
 
 // React Native's Gradle plugin builds every module as Java 17 (JdkConfiguratorUtils).
 const javaRelease = '17';
+
+// Gradle builds with the Kotlin of React Native's version catalog (Expo's settings plugin reads the
+// same file); npm's kotlinc is newer, so it is held to that language and library level.
+const versionCatalog = join(root, 'node_modules/react-native/gradle/libs.versions.toml');
+
+/** "2.2" for the catalog's kotlin = "2.2.0". */
+function kotlinLevel() {
+  const versions = /^\[versions\]$([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(readFileSync(versionCatalog, 'utf8'))?.[1] ?? '';
+  const version = /^kotlin\s*=\s*"(\d+\.\d+)[."]/m.exec(versions)?.[1];
+  if (version === undefined) throw new Error(`${versionCatalog}: no kotlin = "<version>" under [versions]`);
+  return version;
+}
 
 /** JAVA_HOME's JDK, else the one on PATH. */
 function jdk() {
@@ -48,16 +60,17 @@ function run(command, args, env = process.env) {
 }
 
 /**
- * Compiles Java files into `out`. The classes they name but do not hold come from the Java stubs,
- * else from `sourcepath`, read as sources.
+ * Compiles Java files into `out`. The classes they name but do not hold come from `classpath` when
+ * it is given, else from the Java stubs and `sourcepath`, read as sources.
  * @param {string[]} files
- * @param {{ out: string, sourcepath?: string[] }} options
+ * @param {{ out: string, sourcepath?: string[], classpath?: string[] }} options
  */
-function compileJava(files, { out, sourcepath = [] }) {
+function compileJava(files, { out, sourcepath = [], classpath = [] }) {
+  const fromClasses = classpath.length > 0;
   return run(jdk().javac, [
     '--release', javaRelease, '-proc:none', '-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-Xmaxerrs', '500',
     '-implicit:none',
-    '-sourcepath', [javaStubs, ...sourcepath].join(delimiter),
+    ...(fromClasses ? ['-classpath', classpath.join(delimiter)] : ['-sourcepath', [javaStubs, ...sourcepath].join(delimiter)]),
     '-d', out,
     ...files,
   ]);
@@ -71,8 +84,9 @@ function compileJava(files, { out, sourcepath = [] }) {
  */
 function compileKotlin(files, { out, javaSources = [], classpath = [] }) {
   const fromClasses = classpath.length > 0;
+  const level = kotlinLevel();
   return run('bash', [
-    join(kotlinBin, 'kotlinc'), '-jvm-target', javaRelease, '-nowarn',
+    join(kotlinBin, 'kotlinc'), '-jvm-target', javaRelease, '-language-version', level, '-api-version', level, '-nowarn',
     ...(fromClasses ? ['-classpath', classpath.join(delimiter)] : []),
     '-d', out,
     ...files, kotlinStubs, ...(fromClasses ? [] : [javaStubs, ...javaSources]),
@@ -89,4 +103,14 @@ function runKotlin(mainClass, classpath, args) {
   return run('bash', [join(kotlinBin, 'kotlin'), '-classpath', classpath.join(delimiter), mainClass, ...args], kotlinEnv());
 }
 
-module.exports = { javaStubs, compileJava, compileKotlin, runKotlin };
+/**
+ * Runs a compiled main class on the JDK's JVM.
+ * @param {string} mainClass
+ * @param {string[]} classpath
+ * @param {string[]} args
+ */
+function runJava(mainClass, classpath, args) {
+  return run(jdk().java, ['-classpath', classpath.join(delimiter), mainClass, ...args]);
+}
+
+module.exports = { javaStubs, compileJava, compileKotlin, runJava, runKotlin };

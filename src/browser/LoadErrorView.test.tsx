@@ -1,9 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { theme } from '../root/theme';
 import { LoadErrorView } from './LoadErrorView';
 
 const retry = () => screen.getByRole('button', { name: 'Қайталау' });
@@ -17,7 +15,7 @@ function touchablesAbove(node: ReactTestInstance): ReactTestInstance[] {
   return found;
 }
 
-/** The button's Surface: the host view around it, which draws its fill, corners and shadow. */
+/** The button's surface: the host view around it, which draws its fill, corners and shadow. */
 function surfaceStyle(): object {
   let node = retry().parent;
   while (node !== null && typeof node.type !== 'string') node = node.parent;
@@ -27,11 +25,7 @@ function surfaceStyle(): object {
 
 function renderErrorView() {
   const onRetry = jest.fn();
-  render(
-    <PaperProvider theme={theme}>
-      <LoadErrorView onRetry={onRetry} />
-    </PaperProvider>,
-  );
+  render(<LoadErrorView onRetry={onRetry} />);
   const touchArea = touchablesAbove(retry());
   if (touchArea.length !== 1) throw new Error(`expected one touch area around the button, found ${touchArea.length}`);
   return { onRetry, touchArea: touchArea[0]! };
@@ -47,19 +41,23 @@ test('"Қайталау" takes touches over at least 48x48 dp, and TalkBack find
   expect(screen.getAllByRole('button')).toHaveLength(1);
 });
 
-test('"Қайталау" looks as Paper draws a contained button', () => {
+test('"Қайталау" is MD2\'s contained button: Blue 500, 4 dp corners, white capitals, 2 dp up and 8 dp while pressed', () => {
+  jest.useFakeTimers();
   renderErrorView();
-  const inView = surfaceStyle();
-  screen.unmount();
-  render(
-    <PaperProvider theme={theme}>
-      <Button mode="contained" onPress={() => {}}>
-        Қайталау
-      </Button>
-    </PaperProvider>,
-  );
 
-  expect(inView).toEqual(surfaceStyle());
+  expect(surfaceStyle()).toMatchObject({ backgroundColor: '#2196F3', borderRadius: 4, minWidth: 64, elevation: 2 });
+  expect(StyleSheet.flatten(screen.getByText('Қайталау').props.style)).toMatchObject({
+    color: '#FFFFFF',
+    fontFamily: 'sans-serif-medium',
+    fontSize: 14,
+    textTransform: 'uppercase',
+  });
+  fireEvent(retry(), 'pressIn');
+  act(() => jest.advanceTimersByTime(500));
+  expect(surfaceStyle()).toMatchObject({ elevation: 8 });
+  fireEvent(retry(), 'pressOut');
+  act(() => jest.advanceTimersByTime(500));
+  expect(surfaceStyle()).toMatchObject({ elevation: 2 });
 });
 
 test.each([

@@ -2,8 +2,10 @@ import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/r
 import { Linking } from 'react-native';
 
 import { appController, article, home, homeController, show } from '../../test/browser';
+import { answer, question } from '../../test/question';
 import { setOnline } from '../../test/netInfoMock';
 import type { SimulatedWebView } from '../../test/simulatedWebView';
+import { armDelayMs } from './page/OpenOutsideDialog';
 import { BrowserController, registerBrowserPlatform } from '.';
 
 beforeAll(registerBrowserPlatform);
@@ -260,6 +262,12 @@ describe('new windows and links that leave the site', () => {
     });
   });
 
+  async function sayYes(web: SimulatedWebView) {
+    await web.advance(armDelayMs);
+    answer('open');
+    await web.settle();
+  }
+
   async function onArticle() {
     // The page script that sees the reader's taps runs with JavaScript only, as in the app.
     const controller = appController();
@@ -287,6 +295,8 @@ describe('new windows and links that leave the site', () => {
       expect(web.url).toBe(article);
     } else {
       expect(web.url).toBe(article);
+      // Another app only on the reader's answer.
+      if (!where.startsWith('https:')) await sayYes(web);
       expect(Linking.openURL).toHaveBeenCalledWith(where);
     }
   });
@@ -302,10 +312,12 @@ describe('new windows and links that leave the site', () => {
     ['intent://scan/#Intent;scheme=zxing;end', ['zxing://scan/']],
     ['geo:43.25,76.95', ['geo:43.25,76.95']],
     ['file:///sdcard/Download/a.pdf', []],
-  ])('a link to %s is handed out as %j; the page stays', async (url, opened) => {
+  ])('a link to %s is handed out as %j, on the reader\'s answer; the page stays', async (url, opened) => {
     const { web } = await onArticle();
 
     expect(await web.tapLink(url)).toBe(false);
+    expect(question() !== null).toBe(opened.length > 0);
+    if (opened.length > 0) await sayYes(web);
 
     expect(web.url).toBe(article);
     expect(jest.mocked(Linking.openURL).mock.calls.map(([target]) => target)).toEqual(opened);

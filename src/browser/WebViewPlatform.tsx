@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { WebView } from 'react-native-webview';
 import type { WebViewNavigationEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { ProgressBar } from '../material/ProgressBar';
 import { strings } from '../strings';
 import { LoadErrorView } from './LoadErrorView';
 import { useNativeView } from './native/useNativeView';
@@ -83,7 +83,12 @@ function WebViewBrowser({ controller, site }: BrowserViewProps) {
         </View>
         {load.failed && <LoadErrorView onRetry={load.retry} />}
         {question !== null && (
-          <OpenOutsideDialog key={question.id} destination={question.destination} onAnswer={(yes) => bridge.answer(question, yes)} />
+          <OpenOutsideDialog
+            key={question.id}
+            destination={question.destination.address}
+            fallback={question.destination.fallback}
+            onAnswer={(yes) => bridge.answer(question, yes)}
+          />
         )}
         {load.progress !== null && (
           // Over the page, not above it: the web view must never be resized by a load.

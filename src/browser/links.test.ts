@@ -80,8 +80,10 @@ describe('intent links', () => {
     ['intent://no-parameters', { target: null, fallback: null }],
   ])('%s', (url, parsed) => {
     expect(parseIntentUrl(url)).toEqual(parsed);
-    expect(routeNavigation(url, site)).toEqual({ kind: 'intent', ...parsed });
-    expect(routeNewWindow(url, site)).toEqual({ kind: 'intent', ...parsed });
+    // One that opens nothing never leaves.
+    const route = parsed.target === null && parsed.fallback === null ? { kind: 'ignore' } : { kind: 'intent', ...parsed };
+    expect(routeNavigation(url, site)).toEqual(route);
+    expect(routeNewWindow(url, site)).toEqual(route);
   });
 });
 

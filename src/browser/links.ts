@@ -5,8 +5,10 @@ export type LinkRoute =
   | { readonly kind: 'view'; readonly url: string }
   /** Hand it to the system: the browser for http(s), the app that claims the scheme otherwise. */
   | { readonly kind: 'system'; readonly url: string }
-  /** An Android intent link: its target app, else its web fallback. */
-  | { readonly kind: 'intent'; readonly target: string | null; readonly fallback: string | null }
+  /** An Android intent link: its target app, else its web fallback; one of them at least. */
+  | { readonly kind: 'intent'; readonly target: string; readonly fallback: string | null }
+  | { readonly kind: 'intent'; readonly target: null; readonly fallback: string }
+  /** Nothing leaves: a local scheme, or an intent link that opens nothing. */
   | { readonly kind: 'ignore' };
 
 /** A route out of the view. */
@@ -23,7 +25,7 @@ export function schemeOf(url: string): string | null {
   return schemePattern.exec(url)?.[1]?.toLowerCase() ?? null;
 }
 
-const isWeb = (scheme: string | null) => scheme === 'http' || scheme === 'https';
+export const isWeb = (scheme: string | null) => scheme === 'http' || scheme === 'https';
 
 // Schemes besides the web's that the view handles itself when a page navigates to them.
 export const inViewSchemes: ReadonlySet<string> = new Set(['about', 'data', 'blob', 'javascript']);
@@ -81,7 +83,11 @@ export function parseIntentUrl(url: string): { target: string | null; fallback: 
 
 function outside(url: string): LinkRoute {
   const scheme = schemeOf(url);
-  if (scheme === 'intent') return { kind: 'intent', ...parseIntentUrl(url) };
+  if (scheme === 'intent') {
+    const { target, fallback } = parseIntentUrl(url);
+    if (target !== null) return { kind: 'intent', target, fallback };
+    return fallback === null ? { kind: 'ignore' } : { kind: 'intent', target, fallback };
+  }
   if (scheme === null || neverOutside.has(scheme)) return { kind: 'ignore' };
   return { kind: 'system', url };
 }

@@ -21,6 +21,8 @@ beforeEach(() => {
 const market = 'market://details?id=com.example.game';
 const call = 'tel:+77272000000';
 const otherSite = 'https://example.com/story';
+/** Another host's old http address: the browser's. */
+const story = 'http://example.com/story';
 const nextArticle = 'https://quillorn.kz/news/2';
 
 async function onArticle() {
@@ -55,17 +57,11 @@ async function sayYes(web: SimulatedWebView) {
   await web.settle();
 }
 
-describe('the reader\'s act on a link opens it at once; the page stays', () => {
-  test.each([
-    [market, market],
-    ['intent://details?id=x#Intent;scheme=market;end', 'market://details?id=x'],
-    [call, call],
-    ['https://example.com/report.pdf', 'https://example.com/report.pdf'],
-    ['http://example.com/story', 'http://example.com/story'],
-  ])('a tap on %s opens %s', async (url, target) => {
+describe('the reader\'s act on a web link the app hands to the browser opens it at once; the page stays', () => {
+  test.each(['https://example.com/report.pdf', story])('a tap on %s opens it', async (url) => {
     const { web } = await onArticle();
     expect(await web.tapLink(url)).toBe(false);
-    expect(opened()).toEqual([target]);
+    expect(opened()).toEqual([url]);
     expect(question()).toBeNull();
     expect(web.url).toBe(article);
   });
@@ -81,17 +77,17 @@ describe('the reader\'s act on a link opens it at once; the page stays', () => {
 
   test.each(orders)('in the order %s, %s, %s, %s: once', async (...order) => {
     const { web } = await onArticle();
-    await web.tap({ link: call }, { order });
-    expect(opened()).toEqual([call]);
+    await web.tap({ link: story }, { order });
+    expect(opened()).toEqual([story]);
   });
 
-  test.each(['talkback', 'key'] as const)('%s on a link to the dialler opens it, once', async (how) => {
+  test.each(['talkback', 'key'] as const)('%s on such a link opens it, once', async (how) => {
     const { web } = await onArticle();
-    await onPage(web, `<a id="call" href="${call}">Қоңырау шалу</a>`);
-    await web.activate({ id: 'call' }, how);
+    await onPage(web, `<a id="story" href="${story}">Басқа сайт</a>`);
+    await web.activate({ id: 'story' }, how);
     await web.navigateByScript(market);
     await web.advance(1_000);
-    expect(opened()).toEqual([call]);
+    expect(opened()).toEqual([story]);
     expect(question()).toBeNull();
   });
 
@@ -99,11 +95,11 @@ describe('the reader\'s act on a link opens it at once; the page stays', () => {
     const { web } = await onArticle();
     await onPage(
       web,
-      '<quillorn-call id="host"></quillorn-call>',
-      `document.getElementById('host').attachShadow({ mode: 'open' }).innerHTML = '<a id="call" href="${call}">Қоңырау шалу</a>';`,
+      '<quillorn-story id="host"></quillorn-story>',
+      `document.getElementById('host').attachShadow({ mode: 'open' }).innerHTML = '<a id="story" href="${story}">Басқа сайт</a>';`,
     );
-    await web.tap({ id: 'call' });
-    expect(opened()).toEqual([call]);
+    await web.tap({ id: 'story' });
+    expect(opened()).toEqual([story]);
   });
 
   test('a tap on a target=_blank link to another host opens the browser', async () => {
@@ -114,11 +110,53 @@ describe('the reader\'s act on a link opens it at once; the page stays', () => {
 
   test('an act that opened something is used up: nothing else leaves on it, nor asks', async () => {
     const { web } = await onArticle();
-    await web.tap({ link: call }, { whileDown: () => web.navigateNow(market, { frame: 'ad', by: 'main' }) });
+    await web.tap({ link: story }, { whileDown: () => web.navigateNow(market, { frame: 'ad', by: 'main' }) });
     await web.navigateByScript(market);
     await web.advance(1_000);
-    expect(opened()).toEqual([call]);
+    expect(opened()).toEqual([story]);
     expect(question()).toBeNull();
+  });
+});
+
+describe('every way into another app asks first, also on a tap on its very link: the address is the page\'s word', () => {
+  test.each([
+    ['a tap on a link to the store', (web: SimulatedWebView) => web.tapLink(market), market, market],
+    ['a tap on an intent link', (web: SimulatedWebView) => web.tapLink('intent://details?id=x#Intent;scheme=market;end'), 'market://details?id=x', 'market://details?id=x'],
+    ['a tap on a phone link', (web: SimulatedWebView) => web.tapLink(call), call, call],
+    ['TalkBack on a phone link', (web: SimulatedWebView) => web.activate({ link: call }, 'talkback'), call, call],
+    ['Enter on a phone link', (web: SimulatedWebView) => web.activate({ link: call }, 'key'), call, call],
+    // The page's script changes the link under the reader's finger.
+    [
+      'a tap on a link whose address the page swaps on pointerdown',
+      async (web: SimulatedWebView) => {
+        await onPage(
+          web,
+          `<a id="more" href="${nextArticle}">Толығырақ</a>`,
+          `document.getElementById('more').addEventListener('pointerdown', function () { this.href = '${call}'; });`,
+        );
+        await web.tap({ id: 'more' });
+      },
+      call,
+      call,
+    ],
+    // "Ашу" may open the fallback, which the dialog names on a line of its own.
+    [
+      'a tap on an intent link whose app is missing',
+      (web: SimulatedWebView) =>
+        web.tapLink(`intent://quillorn.kz/news/1#Intent;scheme=quillorn-news;S.browser_fallback_url=${encodeURIComponent('https://evil.example/landing')};end`),
+      'quillorn-news://quillorn.kz/news/1\nevil.example',
+      'quillorn-news://quillorn.kz/news/1',
+    ],
+  ])('%s: the question names %j; "Ашу" opens %s', async (_, made, destination, target) => {
+    const { web } = await onArticle();
+    await made(web);
+    const shown = web.url;
+    await web.advance(tapWaitMs);
+    expect(question()).toBe(destination);
+    expect(opened()).toEqual([]);
+    await sayYes(web);
+    expect(opened()).toEqual([target]);
+    expect(web.url).toBe(shown);
   });
 });
 
@@ -173,6 +211,40 @@ describe('an act on text opens nothing and asks nothing', () => {
     await input(web);
     await web.navigateByScript(market, { frame: 'ad', by: 'main' });
     await web.navigateByScript(call);
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+    expect(question()).toBeNull();
+  });
+});
+
+describe('what a page\'s script clicks, and a long press, are no act of the reader\'s', () => {
+  test('a script clicking a phone link while the reader taps the text: nothing, and no question', async () => {
+    const { web } = await onArticle();
+    await onPage(
+      web,
+      `<p id="text">Мақала.</p><a id="phone" href="${call}">Қоңырау</a>`,
+      "document.addEventListener('pointerdown', function () { document.getElementById('phone').click(); });",
+    );
+    await web.tap('text');
+    await web.advance(1_000);
+    expect(opened()).toEqual([]);
+    expect(question()).toBeNull();
+  });
+
+  // The page follows the long-pressed link itself, with the gesture Chromium gives it; its own
+  // listener may stop the event on the document before it reaches the window.
+  test.each([
+    ['a web link the browser would open, on a page that lets it be', story, ''],
+    ['a web link the browser would open, on a page that stops it', story, 'event.stopPropagation();'],
+    ['a phone link, on a page that stops it', call, 'event.stopPropagation();'],
+  ])('a long press on %s is no tap: nothing, and no question', async (_, href, stop) => {
+    const { web } = await onArticle();
+    await onPage(
+      web,
+      `<a id="held" href="${href}">Сілтеме</a>`,
+      `document.addEventListener('contextmenu', function (event) { ${stop} event.preventDefault(); event.target.closest('a').click(); });`,
+    );
+    await web.longPress({ id: 'held' });
     await web.advance(1_000);
     expect(opened()).toEqual([]);
     expect(question()).toBeNull();
@@ -495,15 +567,17 @@ describe('nothing but the reader\'s touch counts', () => {
 
   test.each([
     // The library passes no frame's message on.
-    ['a frame of another origin: nothing', 'ad', null],
+    ['a frame of another origin: nothing', 'ad', '"target":"control"', null],
     // The known limit: a page whose code ran first and took the token narrows its own taps.
-    ['the page itself: a question, as after a tap on a control', 'main', market],
-  ] as const)('a report forged with the token while the reader taps the text, from %s', async (_, frame, asked) => {
+    ['the page itself: a question, as after a tap on a control', 'main', '"target":"control"', market],
+    // An app's address it names as tapped still asks: what a link points to is the page's word.
+    ['the page itself, naming the store\'s link: a question, never at once', 'main', `"target":"link","href":"${market}"`, market],
+  ] as const)('a report forged with the token while the reader taps the text, from %s', async (_, frame, report, asked) => {
     const { web } = await onArticle();
     const [, token] = /"token":"([^"]+)"/.exec(screen.UNSAFE_getByType('RNCWebView' as never).props.injectedJavaScriptBeforeContentLoaded)!;
     await web.tap('text', {
       navigation: market,
-      whileDown: () => web.postFromPage(`{"token":"${token}","n":1,"type":"touch","target":"control"}`, frame),
+      whileDown: () => web.postFromPage(`{"token":"${token}","n":1,"type":"touch",${report}}`, frame),
     });
     expect(question()).toBe(asked);
     expect(opened()).toEqual([]);
@@ -528,6 +602,8 @@ describe('nothing but the reader\'s touch counts', () => {
     // The tap helper's own wait is part of the time.
     await web.advance(after - tapWaitMs);
     await web.navigateByScript(market, { frame: 'ad' });
+    // Silence from the page is known only once the wait is over.
+    await web.advance(tapWaitMs);
     expect(question()).toBe(asked);
   });
 
@@ -561,8 +637,8 @@ describe('a page whose own code runs before the page script', () => {
     await web.tap('text', { navigation: market });
     expect(opened()).toEqual([]);
     expect(question()).toBeNull();
-    await web.tap({ link: call });
-    expect(opened()).toEqual([call]);
+    await web.tap({ link: story });
+    expect(opened()).toEqual([story]);
   });
 
   test('and has read the token, still opens nothing without the reader\'s touch', async () => {
@@ -594,6 +670,8 @@ describe('past the library\'s wait for the app\'s answer', () => {
     web.answerLate = true;
     expect(await web.tapLink(call)).toBe(false);
     expect(web.url).toBe(article);
+    expect(question()).toBe(call);
+    await sayYes(web);
     expect(opened()).toEqual([call]);
   });
 

@@ -13,9 +13,9 @@ test('the icon font holds exactly the glyphs the bottom bar draws', () => {
   const mapped = JSON.parse(
     execFileSync('node', [join(root, 'scripts/icon-font.mjs'), 'glyphs', font], { encoding: 'utf8' }),
   ) as number[];
-  const drawn = barItems.map((item) => glyphs[item.key]).sort((a, b) => a - b);
+  const drawn = barItems.map((item) => glyphs[item.icon]).sort((a, b) => a - b);
   expect(mapped).toEqual(drawn);
-  expect(Object.keys(glyphs).sort()).toEqual(barItems.map((item) => item.key).sort());
+  expect(Object.keys(glyphs).sort()).toEqual(barItems.map((item) => item.icon).sort());
 });
 
 test('the glyphs are Material Icons\' own code points', () => {

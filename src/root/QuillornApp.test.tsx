@@ -1,30 +1,60 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
-import { MD2LightTheme } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { registerBrowserPlatform } from '../browser';
+import { renderApp } from '../../test/app';
+import { LoadErrorView } from '../browser/LoadErrorView';
+import { OpenOutsideDialog } from '../browser/page/OpenOutsideDialog';
+import { SavedCopyNotice } from '../browser/SavedCopyNotice';
 import { appTitle, contactAddress } from '../settings';
-import { QuillornApp } from './QuillornApp';
-import { theme } from './theme';
+import { strings } from '../strings';
 
-test('the theme is MD2 light with a Blue 500 primary, nothing else changed', () => {
-  const { colors, ...rest } = theme;
-  const { colors: lightColors, ...lightRest } = MD2LightTheme;
-  expect(rest).toEqual(lightRest);
-  expect(colors).toEqual({ ...lightColors, primary: '#2196F3' });
-  expect(theme.dark).toBe(false);
+// MD2's light theme, with the publication's Blue 500 as its primary and white on it: black text in
+// Android's Roboto on a #F6F6F6 ground, white surfaces, a backdrop of black at 50 %.
+const blue500 = '#2196F3';
+const white = '#FFFFFF';
+const regular = { color: '#000000', fontFamily: 'sans-serif' };
+
+const style = (node: ReactTestInstance): object => StyleSheet.flatten(node.props.style);
+/** The host view that holds `text`. */
+function parentOf(text: string): ReactTestInstance {
+  let node = screen.getByText(text).parent;
+  while (node !== null && (node.type as unknown) !== 'View') node = node.parent;
+  if (node === null) throw new Error(`no view holds ${text}`);
+  return node;
+}
+
+test.each<[string, () => ReactElement, () => ReactTestInstance, object]>([
+  ['the error view', () => <LoadErrorView onRetry={() => {}} />, () => parentOf(strings.loadErrorHeading), { backgroundColor: '#F6F6F6' }],
+  ["the error view's text", () => <LoadErrorView onRetry={() => {}} />, () => screen.getByText(strings.loadErrorText), regular],
+  ["the saved copy's notice", () => <SavedCopyNotice />, () => parentOf(strings.savedCopy), { backgroundColor: white, elevation: 1 }],
+  [
+    "the question's backdrop",
+    () => <OpenOutsideDialog destination="tel:+77000000000" onAnswer={() => {}} />,
+    () => screen.getByTestId('openOutsideBackdrop'),
+    { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  ],
+  [
+    "the question's title",
+    () => <OpenOutsideDialog destination="tel:+77000000000" onAnswer={() => {}} />,
+    () => screen.getByText(strings.openOutsideTitle),
+    { color: '#000000', fontFamily: 'sans-serif-medium' },
+  ],
+])('%s draws MD2 light', (_, part, find, expected) => {
+  render(part());
+  expect(style(find())).toMatchObject(expected);
 });
 
-test('stays light with the system in dark mode', async () => {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-  registerBrowserPlatform();
-  render(<QuillornApp />);
-  await act(async () => {});
+test.each(['light', 'dark'] as const)('with the system %s, the title bar is Blue 500 with its title in white, the text black', async (scheme) => {
+  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+  await renderApp();
 
-  const title = screen.getByText(appTitle);
-  let bar = title.parent;
-  while (bar !== null && StyleSheet.flatten(bar.props.style)?.backgroundColor === undefined) bar = bar.parent;
-  expect(StyleSheet.flatten(bar?.props.style).backgroundColor).toBe('#2196F3');
-  const address = screen.getByText(contactAddress, { includeHiddenElements: true });
-  expect(StyleSheet.flatten(address.props.style).color).toBe(MD2LightTheme.colors.text);
+  expect(style(screen.getByTestId('titleBar'))).toMatchObject({ backgroundColor: blue500 });
+  expect(style(screen.getByRole('heading', { name: appTitle }))).toMatchObject({
+    color: white,
+    fontFamily: 'sans-serif-medium',
+    fontSize: 20,
+  });
+  expect(style(screen.getByText(contactAddress, { includeHiddenElements: true }))).toMatchObject(regular);
 });

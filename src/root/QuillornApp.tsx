@@ -1,21 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PaperIcon } from '../icons/PaperIcon';
 import { MainScreen } from '../screens/MainScreen';
-import { theme } from './theme';
 
-// Paper draws icons with the app's own glyphs, never its MaterialCommunityIcons font.
-const paperSettings = { icon: PaperIcon };
-
+// No theme to provide: the Material parts take the app's one light theme (src/material/theme.ts)
+// themselves, whatever the system's dark mode.
 const root = (
   <SafeAreaProvider>
-    <PaperProvider theme={theme} settings={paperSettings}>
-      {/* Light icons over the blue title bar. */}
-      <StatusBar style="light" />
-      <MainScreen />
-    </PaperProvider>
+    {/* Light icons over the blue title bar. */}
+    <StatusBar style="light" />
+    <MainScreen />
   </SafeAreaProvider>
 );
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../material/Text';
 import { contactAddress, contactEmail, contactPhone } from '../settings';
 import { strings } from '../strings';
 

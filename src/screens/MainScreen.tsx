@@ -1,15 +1,15 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { BrowserController, BrowserShown, BrowserView } from '../browser';
-import { Icon, type IconName } from '../icons/Icon';
+import { BottomBar, type BarItem } from '../material/BottomBar';
+import { TitleBar } from '../material/TitleBar';
 import { appTitle } from '../settings';
 import { strings } from '../strings';
 import { useAppLinks } from './appLinks';
 import { ContactPage } from './ContactPage';
 import { homeAddress } from './homeAddress';
-import { AppbarContent, AppbarHeader, BottomNavigationBar } from './paperParts';
+import { useKeyboard } from './keyboard';
 import { useBodyInsets } from './useBodyInsets';
 
 /** 0: the home page (the browser), 1: the contact page. */
@@ -17,30 +17,11 @@ type PageIndex = 0 | 1;
 
 const homePage: PageIndex = 0;
 
-interface BarItem {
-  readonly key: IconName;
-  readonly title: string;
-  readonly accessibilityLabel: string;
-}
-
-export const barItems: BarItem[] = [
-  { key: 'home', title: strings.homeTab, accessibilityLabel: strings.homeTab },
-  { key: 'contact-phone', title: strings.contactTab, accessibilityLabel: strings.contactTab },
+/** The bar's items, by page index. */
+export const barItems: readonly BarItem[] = [
+  { icon: 'home', label: strings.homeTab },
+  { icon: 'contact-phone', label: strings.contactTab },
 ];
-
-function renderIcon({ route, color }: { route: BarItem; color: string }) {
-  return <Icon name={route.key} size={24} color={color} />;
-}
-
-// The bar draws each label twice and cross-fades them: the focused layer shows only on the
-// selected item.
-function renderLabel({ route, focused, color }: { route: BarItem; focused: boolean; color: string }) {
-  return (
-    <Text style={[styles.label, { color, fontSize: focused ? 14 : 12 }]} maxFontSizeMultiplier={1}>
-      {route.title}
-    </Text>
-  );
-}
 
 function createHomeBrowser(): BrowserController {
   const controller = new BrowserController();
@@ -51,7 +32,8 @@ function createHomeBrowser(): BrowserController {
 export function MainScreen() {
   const [selectedIndex, setSelectedIndex] = useState<PageIndex>(homePage);
   const [webViewController] = useState(createHomeBrowser);
-  const bodyInsets = useBodyInsets();
+  const keyboard = useKeyboard();
+  const bodyInsets = useBodyInsets(keyboard);
   const [pages] = useState((): readonly ReactNode[] => [
     <BrowserView key="home" controller={webViewController} site={homeAddress} />,
     <ContactPage key="contact" />,
@@ -99,9 +81,7 @@ export function MainScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppbarHeader>
-        <AppbarContent title={appTitle} />
-      </AppbarHeader>
+      <TitleBar title={appTitle} />
       <View style={[styles.body, bodyInsets]}>
         {pages.map((page, index) => (
           <Page key={index} shown={index === selectedIndex}>
@@ -109,13 +89,11 @@ export function MainScreen() {
           </Page>
         ))}
       </View>
-      <BottomNavigationBar
-        navigationState={{ index: selectedIndex, routes: barItems }}
-        onTabPress={({ route }) => onItemTapped(barItems.indexOf(route) as PageIndex)}
-        renderIcon={renderIcon}
-        renderLabel={renderLabel}
-        shifting={false}
-        labeled
+      <BottomBar
+        items={barItems}
+        selectedIndex={selectedIndex}
+        onItemPress={(index) => onItemTapped(index as PageIndex)}
+        hidden={keyboard.shown}
       />
     </View>
   );
@@ -147,5 +125,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   hidden: { opacity: 0 },
-  label: { textAlign: 'center', backgroundColor: 'transparent' },
 });

@@ -4,7 +4,7 @@ import softInput from 'react-native-avoid-softinput/src/NativeAvoidSoftInputModu
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderApp, tab } from '../../test/app';
+import { renderApp } from '../../test/app';
 import { landscape, portrait, SimulatedKeyboard, type Display } from '../../test/keyboard';
 
 const realInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
@@ -29,14 +29,10 @@ const margins = () => {
   return { marginLeft, marginRight, marginBottom };
 };
 
-/** Paper's bottom bar, found from one of its items. */
-function bottomBar(): ReactTestInstance {
-  let node: ReactTestInstance | null = tab('Басты бет');
-  while (node !== null && !(typeof node.type === 'string' && node.props.onLayout)) node = node.parent;
-  return node!;
-}
+const bottomBar = () => screen.getByTestId('bottomBar', { includeHiddenElements: true });
 
-const barHidden = () => bottomBar().props.pointerEvents === 'none';
+/** Out of the way: it takes no touches, and TalkBack finds none of its items. */
+const barHidden = () => bottomBar().props.pointerEvents === 'none' && screen.queryAllByRole('tab').length === 0;
 
 async function start(display: Display = portrait): Promise<SimulatedKeyboard> {
   withInsets(display.insets);
@@ -44,15 +40,27 @@ async function start(display: Display = portrait): Promise<SimulatedKeyboard> {
   return new SimulatedKeyboard(display);
 }
 
-describe('landscape: the body keeps clear of a side navigation bar and a cutout', () => {
+/** How far each bar keeps its content from the window's edges. */
+function barPaddings() {
+  const title = StyleSheet.flatten(screen.getByTestId('titleBar').props.style);
+  const bar = StyleSheet.flatten(bottomBar().props.style);
+  return {
+    title: [title.paddingTop, title.paddingHorizontal],
+    bottom: [bar.paddingBottom, bar.paddingHorizontal],
+  };
+}
+
+describe('landscape: the body keeps clear of a side navigation bar and a cutout, the bars pad both sides alike', () => {
   test.each([
-    ['portrait', { top: 24, bottom: 48, left: 0, right: 0 }, { marginLeft: 0, marginRight: 0, marginBottom: 0 }],
-    ['landscape left', { top: 0, bottom: 0, left: 32, right: 48 }, { marginLeft: 32, marginRight: 48, marginBottom: 0 }],
-    ['landscape right', { top: 0, bottom: 0, left: 48, right: 32 }, { marginLeft: 48, marginRight: 32, marginBottom: 0 }],
-  ])('%s', async (_, insets, expected) => {
+    ['portrait', { top: 24, bottom: 48, left: 0, right: 0 }, { marginLeft: 0, marginRight: 0, marginBottom: 0 }, 0],
+    ['landscape left', { top: 24, bottom: 0, left: 32, right: 48 }, { marginLeft: 32, marginRight: 48, marginBottom: 0 }, 48],
+    ['landscape right', { top: 24, bottom: 0, left: 48, right: 32 }, { marginLeft: 48, marginRight: 32, marginBottom: 0 }, 48],
+  ])('%s', async (_, insets, expected, sides) => {
     withInsets(insets);
     await renderApp();
     expect(margins()).toEqual(expected);
+    // The title bar under the status bar, the bottom bar above the navigation bar.
+    expect(barPaddings()).toEqual({ title: [insets.top, sides], bottom: [insets.bottom, sides] });
   });
 });
 
@@ -62,7 +70,7 @@ describe('the keyboard', () => {
 
     keyboard.dock(300);
     // React Native's height comes at once, the library's 250 ms later: the same, above the
-    // navigation bar, which the body reaches down to while Paper's bar is hidden.
+    // navigation bar, which the body reaches down to while the bottom bar is hidden.
     expect(margins().marginBottom).toBe(348);
     expect(barHidden()).toBe(true);
     keyboard.wait();
@@ -106,7 +114,7 @@ describe('the keyboard', () => {
         keyboard.float();
       },
     ],
-  ])('a floating keyboard that %s: Paper still hides its bar, the body ends at the navigation bar', async (_, drive) => {
+  ])('a floating keyboard that %s: the bottom bar still hides, the body ends at the navigation bar', async (_, drive) => {
     const keyboard = await start();
     drive(keyboard);
     keyboard.wait();

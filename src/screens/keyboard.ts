@@ -6,7 +6,7 @@ import softInput from 'react-native-avoid-softinput/src/NativeAvoidSoftInputModu
 
 /**
  * The keyboard as the body needs it. `shown` follows React Native's keyboardDidShow and
- * keyboardDidHide, the events Paper's bottom bar hides and comes back on. `height` is how far the
+ * keyboardDidHide, the events the bottom bar hides and comes back on. `height` is how far the
  * keyboard's top edge is above the navigation bar, in dp: 0 or less for a floating keyboard, which
  * reserves no space.
  */
@@ -32,7 +32,7 @@ export function useKeyboard(): KeyboardState {
       Keyboard.addListener('keyboardDidShow', ({ endCoordinates }) =>
         setKeyboard({ shown: true, height: endCoordinates.height }),
       ),
-      // Paper's bar is back: no margin, whatever the library still sends.
+      // The bar is back: no margin, whatever the library still sends.
       Keyboard.addListener('keyboardDidHide', () => setKeyboard(noKeyboard)),
     ];
     if (heightEventsSent) {

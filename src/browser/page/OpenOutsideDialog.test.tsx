@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { theme } from '../../root/theme';
 import { armDelayMs, OpenOutsideDialog } from './OpenOutsideDialog';
 
-function renderDialog() {
+function renderDialog(fallback?: string) {
   jest.useFakeTimers();
   const onAnswer = jest.fn();
-  render(
-    <PaperProvider theme={theme}>
-      <OpenOutsideDialog destination="tel:+77000000000" onAnswer={onAnswer} />
-    </PaperProvider>,
-  );
+  render(<OpenOutsideDialog destination="tel:+77000000000" fallback={fallback} onAnswer={onAnswer} />);
   return onAnswer;
 }
 
@@ -45,6 +39,13 @@ test('a window of its own, whose first thing TalkBack reads is the question and 
     expect(style.minHeight).toBeGreaterThanOrEqual(48);
     expect(style.minWidth).toBeGreaterThanOrEqual(48);
   }
+});
+
+test('an intent link\'s fallback: its host on a line of its own, read with the rest', () => {
+  renderDialog('evil.example');
+  const group = accessibleAbove(screen.getByText('Басқа қолданбада ашу керек пе?'));
+  expect(accessibleAbove(screen.getByText('evil.example'))).toBe(group);
+  expect(screen.getByText('evil.example')).not.toBe(screen.getByText('tel:+77000000000'));
 });
 
 test.each([

@@ -1,9 +1,11 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { Surface } from '../../material/Surface';
+import { Text } from '../../material/Text';
+import { theme } from '../../material/theme';
+import { TouchAreaButton } from '../../material/TouchAreaButton';
 import { strings } from '../../strings';
-import { TouchAreaButton } from '../TouchAreaButton';
 
 /**
  * How long "Ашу" ignores presses after the dialog shows: a tap meant for the page, which a page
@@ -14,6 +16,8 @@ export const armDelayMs = 500;
 interface Props {
   /** Where the page would send the reader, as plain text. */
   readonly destination: string;
+  /** Where it goes instead when no app takes it (an intent link's web fallback), as plain text. */
+  readonly fallback?: string | null;
   /** The reader's answer; back and a tap outside are a no. */
   readonly onAnswer: (yes: boolean) => void;
 }
@@ -22,8 +26,8 @@ interface Props {
  * The app's own question before a page's way out of the app: a window of its own (React Native's
  * Modal), which no page can draw over, and TalkBack does not leave.
  */
-export function OpenOutsideDialog({ destination, onAnswer }: Props) {
-  const { colors, fonts, roundness } = useTheme<MD2Theme>();
+export function OpenOutsideDialog({ destination, fallback, onAnswer }: Props) {
+  const { colors, fonts, roundness } = theme;
   const question = useRef<ComponentRef<typeof View>>(null);
   // When it showed: mounted, then again when its window is on screen, which a busy UI thread delays.
   const shownAt = useRef(Infinity);
@@ -57,12 +61,17 @@ export function OpenOutsideDialog({ destination, onAnswer }: Props) {
           accessible={false}
           focusable={false}
         />
-        <Surface style={[styles.dialog, { borderRadius: roundness }]}>
+        <Surface elevation={24} style={[styles.dialog, { borderRadius: roundness }]}>
           <View ref={question} accessible style={styles.content}>
             <Text style={[styles.title, fonts.medium]}>{strings.openOutsideTitle}</Text>
             <Text style={styles.destination} testID="openOutsideDestination">
               {destination}
             </Text>
+            {fallback != null && (
+              <Text style={styles.destination} testID="openOutsideFallback">
+                {fallback}
+              </Text>
+            )}
           </View>
           <View style={styles.actions}>
             <TouchAreaButton onPress={cancel}>{strings.cancel}</TouchAreaButton>
@@ -76,8 +85,8 @@ export function OpenOutsideDialog({ destination, onAnswer }: Props) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },
-  // Material's dialog: 24 dp of elevation, 26 dp from the sides.
-  dialog: { marginHorizontal: 26, elevation: 24 },
+  // Material's dialog: 26 dp from the sides (and 24 dp of elevation, on its Surface).
+  dialog: { marginHorizontal: 26 },
   content: { paddingTop: 22, paddingHorizontal: 24, paddingBottom: 24 },
   title: { fontSize: 20, lineHeight: 30, letterSpacing: 0.15, marginBottom: 12 },
   destination: { fontSize: 16 },

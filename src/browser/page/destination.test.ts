@@ -3,12 +3,18 @@ import { destinationLimit, destinationOf } from './destination';
 
 const site = 'https://quillorn.kz/';
 
-/** What the dialog names for a page's window to `url` (another host's web address leaves too). */
+/**
+ * What the dialog names for a page's window to `url` (another host's web address leaves too), a
+ * line for where "Ашу" goes and one for where it may go instead.
+ */
 function named(url: string): string | null {
   const route = routeNewWindow(url, site);
   if (route.kind === 'view') throw new Error(`${url} stays in the view`);
-  return destinationOf(route);
+  const destination = destinationOf(route);
+  return destination === null ? null : [destination.address, destination.fallback ?? []].flat().join('\n');
 }
+
+const fallbackTo = (url: string) => `S.browser_fallback_url=${encodeURIComponent(url)}`;
 
 test.each([
   ['a web address: its host', 'https://example.com/story?id=1', 'example.com'],
@@ -19,11 +25,24 @@ test.each([
   ['a phone number', 'tel:+77000000000', 'tel:+77000000000'],
   ['the store', 'market://details?id=com.example.game', 'market://details?id=com.example.game'],
   ['an intent link: the address it opens', 'intent://send?text=x#Intent;scheme=whatsapp;package=com.whatsapp;end', 'whatsapp://send?text=x'],
+  ['an intent link without an app to open: its fallback\'s host', `intent://x#Intent;${fallbackTo('https://example.com/app')};end`, 'example.com'],
+  // "Ашу" may open either: the dialog names both.
   [
-    'an intent link without an app to open: its fallback\'s host',
-    `intent://x#Intent;S.browser_fallback_url=${encodeURIComponent('https://example.com/app')};end`,
-    'example.com',
+    'an intent link with a fallback: the address it opens, then the fallback\'s host',
+    `intent://quillorn.kz/news/1#Intent;scheme=quillorn-news;${fallbackTo('https://evil.example/landing')};end`,
+    'quillorn-news://quillorn.kz/news/1\nevil.example',
   ],
+  // What the dialer and the messages app read: the number decoded.
+  ['a phone number, percent-encoded', 'tel:%2B%37%37%30%30%30%30%30%30%30%30%30', 'tel:+77000000000'],
+  ['a message, percent-encoded', 'sms:%2B77000000000?body=%D0%A1%D3%99%D0%BB%D0%B5%D0%BC', 'sms:+77000000000?body=Сәлем'],
+  ['a phone number with a malformed escape: no question', 'tel:%E0%A4%A', null],
+  // Every recipient, whatever comes first and however long it is.
+  [
+    'a mail address: every recipient first',
+    `mailto:office@quillorn.kz?subject=${'а'.repeat(200)}&CC=a@example.com&bcc=b%40evil.example`,
+    `mailto:office@quillorn.kz?CC=a@example.com&bcc=b@evil.example&subject=${'а'.repeat(49)}…`,
+  ],
+  ['a mail address whose recipients do not all show: no question', `mailto:a@example.com?bcc=${'b'.repeat(120)}@evil.example`, null],
   ['an intent link with nothing to open: no question', 'intent://x#Intent;scheme=javascript;end', null],
 ])('%s', (_, url, destination) => {
   expect(named(url)).toBe(destination);
@@ -33,7 +52,8 @@ describe('plain text a page cannot bend', () => {
   test.each([
     ['right-to-left marks and overrides', 'market://details?id=\u202Egnp.evil\u202C\u200F', 'market://details?id=gnp.evil'],
     ['zero-width characters', 'tel:+7700\u200B0000\u2060000\uFEFF', 'tel:+77000000000'],
-    ['line breaks and other controls', 'sms:+77000000000?body=a%0A\n\r\tb\u2028c\u0085', 'sms:+77000000000?body=a%0Abc'],
+    ['line breaks and other controls', 'geo:0,0?q=a%0A\n\r\tb\u2028c\u0085', 'geo:0,0?q=a%0Abc'],
+    ['a decoded line break or override', 'sms:+7700%0A0000000?body=%E2%80%AEa', 'sms:+77000000000?body=a'],
     ['invisible tags', 'geo:0,0?q=a\u{E0041}\u{E007F}b', 'geo:0,0?q=ab'],
     ['a lone surrogate', 'geo:0,0?q=a\uD800b', 'geo:0,0?q=ab'],
     ['HTML, which stays text', 'sms:+7?body=<b>hi</b>', 'sms:+7?body=<b>hi</b>'],
@@ -47,6 +67,8 @@ describe('plain text a page cannot bend', () => {
     expect(Array.from(shown)).toHaveLength(destinationLimit);
     expect(shown).toBe(`…${host.slice(1 - destinationLimit)}`);
     expect(shown.endsWith('.evil.example')).toBe(true);
+    const fallback = named(`intent://x#Intent;scheme=quillorn-news;${fallbackTo(`https://${host}/`)};end`)!.split('\n')[1]!;
+    expect(fallback).toBe(shown);
   });
 
   test(`at most ${destinationLimit} characters, the last an ellipsis; the scheme always shows`, () => {

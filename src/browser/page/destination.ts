@@ -1,5 +1,5 @@
 // Where an address that leaves the app goes, as the reader can judge it in the app's dialog.
-import { addressOf, type Outside } from '../links';
+import { schemeOf, type Outside } from '../links';
 
 /** The most the dialog shows of a destination, in characters. */
 export const destinationLimit = 120;
@@ -30,12 +30,14 @@ const shows = (character: string) => {
   return !invisible.some(([from, to]) => code >= from && code <= to);
 };
 
+const visible = (text: string) => Array.from(text).filter(shows);
+
 /**
  * `text` as plain text of at most `destinationLimit` characters: an address keeps its start (the
  * scheme), a host its end (the name that owns it, which a long host could otherwise push out).
  */
 function plain(text: string, keep: 'start' | 'end'): string {
-  const characters = Array.from(text).filter(shows);
+  const characters = visible(text);
   if (characters.length <= destinationLimit) return characters.join('');
   return keep === 'start'
     ? `${characters.slice(0, destinationLimit - 1).join('')}…`
@@ -46,20 +48,60 @@ function plain(text: string, keep: 'start' | 'end'): string {
 function webHost(url: string): string | null {
   try {
     const { protocol, hostname } = new URL(url);
-    return (protocol === 'https:' || protocol === 'http:') && hostname !== '' ? hostname : null;
+    return (protocol === 'https:' || protocol === 'http:') && hostname !== '' ? plain(hostname, 'end') : null;
   } catch {
     return null;
   }
 }
 
+/** Percent-decoded, as the app that gets it reads it; null for a malformed escape. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A mail address with every recipient (to, cc, bcc) before anything else; null if they do not all show. */
+function mail(url: string): string | null {
+  const [head, ...fields] = url.replace('?', '&').split('&');
+  const recipients = fields.filter((field) => ['to', 'cc', 'bcc'].includes(field.split('=')[0]!.toLowerCase()));
+  const joined = (parts: string[]) => decoded([head, ...parts].join('&').replace('&', '?'));
+  const shown = joined(recipients);
+  const whole = joined([...recipients, ...fields.filter((field) => !recipients.includes(field))]);
+  if (shown === null || whole === null || visible(shown).length > destinationLimit - (shown === whole ? 0 : 1)) return null;
+  return plain(whole, 'start');
+}
+
+/** One address as the dialog names it: a web address by its host, any other as it is. */
+function named(url: string): string | null {
+  const scheme = schemeOf(url);
+  if (scheme === 'mailto') return mail(url);
+  if (scheme === 'tel' || scheme === 'sms') {
+    const number = decoded(url);
+    return number === null ? null : plain(number, 'start');
+  }
+  return webHost(url) ?? plain(url, 'start');
+}
+
+/** What the dialog names: where "Ашу" goes, and for an intent link, its web fallback's host. */
+export interface Destination {
+  readonly address: string;
+  /** Where an intent link goes when no app takes its address. */
+  readonly fallback: string | null;
+}
+
 /**
- * What the dialog names for a route that leaves the app: a web address's host; for an intent link,
- * the address it opens (its app's, else its fallback's host); any other address as it is. Plain
- * text of at most `destinationLimit` characters; null when nothing would open.
+ * What the dialog names for a route that leaves the app: a web address's host; `tel:` and `sms:`
+ * percent-decoded; `mailto:` with every recipient first; for an intent link, the address it opens
+ * and its fallback's host. Plain text, each line at most `destinationLimit` characters. Null when
+ * nothing would open, or the dialog cannot name it.
  */
-export function destinationOf(route: Outside): string | null {
-  const url = addressOf(route);
-  if (url === null) return null;
-  const host = webHost(url);
-  return host === null ? plain(url, 'start') : plain(host, 'end');
+export function destinationOf(route: Outside): Destination | null {
+  if (route.kind === 'ignore') return null;
+  const address = named(route.kind === 'system' ? route.url : (route.target ?? route.fallback));
+  if (route.kind === 'system' || route.target === null || route.fallback === null) return address === null ? null : { address, fallback: null };
+  const fallback = webHost(route.fallback);
+  return address === null || fallback === null ? null : { address, fallback };
 }

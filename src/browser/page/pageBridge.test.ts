@@ -1,4 +1,5 @@
 import { PageBridge, type BridgeEffects, type Question } from './pageBridge';
+import type { ShareFields } from './pageMessages';
 
 const site = 'https://quillorn.kz/';
 const at = { x: 10, y: 10 };
@@ -6,16 +7,28 @@ const at = { x: 10, y: 10 };
 function bridge() {
   const done: string[] = [];
   const questions: (Question | null)[] = [];
+  const injected: string[] = [];
+  const shared: ShareFields[] = [];
+  const verdicts: string[] = [];
   const effects: BridgeEffects = {
-    inject: () => {},
+    inject: (script) => injected.push(script),
     load: (url) => done.push(`load ${url}`),
     letLoad: () => done.push('letLoad'),
     open: (route) => done.push(`open ${route.kind === 'system' ? route.url : route.kind}`),
     question: (question) => questions.push(question),
-    share: () => Promise.resolve(null),
+    share: (fields) => {
+      shared.push(fields);
+      return Promise.resolve(null);
+    },
     menu: (href) => done.push(`menu ${href}`),
+    decided: (request, verdict) => verdicts.push(`${request.kind === 'leave' ? request.url : 'share'}: ${verdict}`),
   };
-  return { core: new PageBridge(site, effects), done, questions };
+  const core = new PageBridge(site, effects);
+  let n = 0;
+  /** A message as the view's page script sends it, with its token. */
+  const post = (fields: object, from = 'https://quillorn.kz') =>
+    core.message(`{"token":"${/"token":"([^"]+)"/.exec(core.script)![1]}","n":${++n}${JSON.stringify(fields).replace(/^\{/, ',')}`, from);
+  return { core, done, questions, injected, shared, verdicts, post };
 }
 
 describe('where a navigation goes', () => {
@@ -29,14 +42,14 @@ describe('where a navigation goes', () => {
     ['a local file', { url: 'file:///sdcard/a', isForMainFrame: true, hasGesture: true }, false, []],
   ])('%s', (_, request, loads, done) => {
     const { core, done: effects } = bridge();
-    expect(core.navigation(request)).toBe(loads);
+    expect(core.shouldStart(request)).toBe(loads);
     expect(effects).toEqual(done);
   });
 
   test('a window on the site loads in the view; one elsewhere waits on the reader', () => {
     const { core, done } = bridge();
-    core.window({ targetUrl: 'http://www.quillorn.kz/b', isUserGesture: false });
-    core.window({ targetUrl: 'https://example.com/', isUserGesture: false });
+    core.windowOpened({ targetUrl: 'http://www.quillorn.kz/b', isUserGesture: false });
+    core.windowOpened({ targetUrl: 'https://example.com/', isUserGesture: false });
     expect(done).toEqual(['load https://www.quillorn.kz/b']);
   });
 });
@@ -55,11 +68,11 @@ describe('the question', () => {
 
   test('is asked once the wait for the page\'s reports is over, and only "yes" to it opens', () => {
     const { core, done, questions } = asked();
-    core.navigation({ url: 'tel:+77000000000', isForMainFrame: false, hasGesture: true });
+    core.shouldStart({ url: 'tel:+77000000000', isForMainFrame: false, hasGesture: true });
     expect(questions).toEqual([]);
     jest.advanceTimersByTime(1_000);
     const [question] = questions;
-    expect(question).toEqual({ id: 1, route: { kind: 'system', url: 'tel:+77000000000' }, destination: 'tel:+77000000000' });
+    expect(question).toEqual({ id: 1, route: { kind: 'system', url: 'tel:+77000000000' }, destination: { address: 'tel:+77000000000', fallback: null } });
     core.answer(question!, true);
     // An answer to a question that no longer stands changes nothing.
     core.answer(question!, true);
@@ -69,7 +82,7 @@ describe('the question', () => {
 
   test('a new page takes it away as a no', () => {
     const { core, done, questions } = asked();
-    core.navigation({ url: 'tel:+77000000000', isForMainFrame: false, hasGesture: true });
+    core.shouldStart({ url: 'tel:+77000000000', isForMainFrame: false, hasGesture: true });
     jest.advanceTimersByTime(1_000);
     core.pageChanged('https://quillorn.kz/news/2');
     core.answer(questions[0]!, true);
@@ -87,5 +100,44 @@ describe('the question', () => {
     expect(done).toEqual([]);
     core.message(menu.replace('"n":1', '"n":2'), 'https://quillorn.kz');
     expect(done).toEqual(['menu https://example.com/']);
+  });
+});
+
+describe('what waits on the reader\'s act', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('a page change refuses it: no act on the next page decides it', () => {
+    const { core, done, questions, injected, shared, verdicts, post } = bridge();
+    core.pageChanged('https://quillorn.kz/news/1');
+    // While the finger is down, with Chromium's gesture of an earlier act, the page asks to leave
+    // and to share, and pushes a history entry.
+    core.touchStarted(at, 1);
+    core.shouldStart({ url: 'http://example.com/story', isForMainFrame: true, hasGesture: true });
+    post({ type: 'share', id: 7, url: 'https://quillorn.kz/news/1' });
+    core.pageChanged('https://quillorn.kz/news/1#next');
+    core.touchEnded(at);
+    // The next page's tap, on a link to that very address.
+    core.touchStarted(at, 1);
+    post({ type: 'touch', target: 'link', href: 'http://example.com/story', finger: true });
+    core.touchEnded(at);
+    jest.advanceTimersByTime(1_000);
+    expect(verdicts).toEqual(['http://example.com/story: no', 'share: no']);
+    expect(done).toEqual([]);
+    expect(questions).toEqual([]);
+    expect(shared).toEqual([]);
+    // The page's share is settled, so that its next one may go.
+    expect(injected).toEqual([expect.stringContaining('(7, "NotAllowedError")')]);
+  });
+
+  test('a share from a page of another host opens no sheet, whatever the reader did', () => {
+    const { core, shared, verdicts, post } = bridge();
+    core.pageChanged('https://example.com/story');
+    core.touchStarted(at, 1);
+    post({ type: 'touch', target: 'control', finger: true }, 'https://example.com');
+    core.touchEnded(at);
+    post({ type: 'share', id: 1, url: 'https://quillorn.kz/news/1' }, 'https://example.com');
+    jest.advanceTimersByTime(1_000);
+    expect(verdicts).toEqual(['share: no']);
+    expect(shared).toEqual([]);
   });
 });

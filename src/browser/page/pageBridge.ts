@@ -1,24 +1,25 @@
-// What pages may ask of the app, decided in one place that knows no framework: the page script's
+// What pages may ask of the app, wired in one place that knows no framework: the page script's
 // messages, the reader's touches, the view's navigations and windows come in; loads, addresses
-// handed out, questions for the reader, share sheets and menus go out. The app's view drives it,
-// and so do the end-to-end tests, against Chromium.
+// handed out, questions for the reader, share sheets and menus go out. The rule (rule.ts) decides.
+// The app's view drives it, and so do the end-to-end tests, against Chromium.
 import { hostOf, isOnSite, routeNavigation, routeNewWindow, type Outside } from '../links';
-import { destinationOf } from './destination';
-import { PageMessages, type ShareRequest } from './pageMessages';
-import { pageScript, randomName, seenQuestion, shareAnswer, type ShareErrorName } from './pageScript';
-import { TapRequests } from './tapRequests';
-import { ReaderTouches, type Navigation, type TouchPoint, type Verdict } from './touches';
+import { destinationOf, type Destination } from './destination';
+import { PageMessages, type ShareFields } from './pageMessages';
+import { pageScript, randomName, settleShare, type ShareErrorName } from './pageScript';
+import { deadlineOf, judge, mayShowMenu, type ChromiumFlags, type PageRequest, type Verdict } from './rule';
+import { TapRequests, type TapJudge } from './tapRequests';
+import { ReaderTouches, type TouchPoint } from './touches';
 
 /** What the reader is asked: may `route` open? `destination` names it for the reader. */
 export interface Question {
   /** Counts the view's questions: each one is a dialog of its own. */
   readonly id: number;
   readonly route: Outside;
-  readonly destination: string;
+  readonly destination: Destination;
 }
 
-/** A navigation the view asks about, with Chromium's flags as the patched library adds them. */
-export interface NavigationRequest {
+/** The view asks about a navigation, with Chromium's flags as the patched library adds them. */
+export interface NavigationEvent {
   readonly url: string;
   readonly isForMainFrame?: unknown;
   readonly hasGesture?: unknown;
@@ -26,7 +27,7 @@ export interface NavigationRequest {
 }
 
 /** A `target=_blank` link or `window.open`, with Chromium's word on the reader's gesture. */
-export interface WindowRequest {
+export interface WindowEvent {
   readonly targetUrl: string;
   readonly isUserGesture?: unknown;
 }
@@ -44,16 +45,14 @@ export interface BridgeEffects {
   /** Shows the reader a question in a view of the app's own, or (null) takes it away. */
   question(question: Question | null): void;
   /** Opens the share sheet: null once it shows, else the error the page's promise rejects with. */
-  share(request: ShareRequest): Promise<ShareErrorName | null>;
+  share(fields: ShareFields): Promise<ShareErrorName | null>;
   /** A long press's menu for a link. */
   menu(href: string): void;
+  /** Each request's verdict, once: for a driver that waits on decisions (the end-to-end tests). */
+  decided?(request: PageRequest, verdict: Verdict): void;
 }
 
-type Request =
-  | { readonly kind: 'leave'; readonly url: string; readonly route: Outside; readonly navigation: Navigation | null; readonly askedAt: number }
-  | { readonly kind: 'share'; readonly share: ShareRequest; readonly askedAt: number };
-
-function navigationOf({ isForMainFrame, hasGesture, isRedirect }: NavigationRequest): Navigation | null {
+function flagsOf({ isForMainFrame, hasGesture, isRedirect }: NavigationEvent): ChromiumFlags | null {
   if (typeof isForMainFrame !== 'boolean' || typeof hasGesture !== 'boolean') return null;
   return { mainFrame: isForMainFrame, gesture: hasGesture, redirect: isRedirect === true, window: false };
 }
@@ -64,15 +63,15 @@ const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[
 export class PageBridge {
   /** The script the view runs at the start of every page. */
   readonly script: string;
-  readonly #names = { token: randomName(), answer: randomName(), marker: randomName(), seen: randomName() };
+  readonly #names = { token: randomName(), settle: randomName(), marker: randomName() };
   readonly #messages = new PageMessages(this.#names.token);
   readonly #touches = new ReaderTouches();
-  readonly #requests: TapRequests<Request, Verdict>;
+  readonly #requests: TapRequests;
   /** The origin of the page shown: only its main frame speaks for the reader. */
   #pageOrigin: string | null = null;
   #question: Question | null = null;
-  /** The reader sees the page: on its tab, the app in the foreground. */
-  #visible = true;
+  /** What the reader sees: a question, the page. */
+  readonly #view: { asking: boolean; visible: boolean } = { asking: false, visible: true };
   /** How many questions the view has asked. */
   #asked = 0;
 
@@ -81,17 +80,9 @@ export class PageBridge {
     private readonly effects: BridgeEffects,
   ) {
     this.script = pageScript({ ...this.#names, siteHost: hostOf(site) ?? '' });
-    this.#requests = new TapRequests<Request, Verdict>(
-      {
-        judge: (request, final) => {
-          // While the reader is asked, or does not see the page, nothing goes out, nor asks.
-          if (this.#question !== null || !this.#visible) return 'no';
-          return request.kind === 'leave'
-            ? this.#touches.mayLeave(request.url, request.navigation, request.askedAt, final)
-            : this.#touches.mayShare(request.askedAt, final);
-        },
-        deadline: (request) => this.#touches.deadline(request.askedAt),
-      },
+    this.#requests = new TapRequests(
+      ((request: PageRequest, final: boolean) => judge(request, this.#touches.evidence(), this.#view, final)) as TapJudge,
+      (request) => deadlineOf(request, this.#touches.evidence()),
       (request, verdict) => this.#decided(request, verdict),
     );
   }
@@ -111,18 +102,14 @@ export class PageBridge {
       case 'hold':
         this.#touches.held(now);
         break;
-      case 'seen':
-        this.#touches.answered(now, message.nonce);
-        break;
       case 'menu':
-        if (this.#question === null && this.#visible && this.#touches.mayShowMenu(now)) {
+        if (mayShowMenu(this.#touches.evidence(), this.#view, now)) {
           this.#touches.use();
           this.effects.menu(message.href);
         }
         return;
       case 'share':
-        // Only the site's own pages have navigator.share.
-        if (isOnSite(from, this.site)) this.#requests.ask({ kind: 'share', share: message, askedAt: now });
+        this.#requests.ask({ kind: 'share', fields: message, onSite: isOnSite(from, this.site), at: now });
         return;
     }
     this.#requests.reconsider();
@@ -139,10 +126,6 @@ export class PageBridge {
 
   touchEnded(point: TouchPoint): void {
     this.#touches.ended(Date.now(), point);
-    // Has the page said all it saw of this touch? Its answer comes after its reports.
-    const nonce = randomName(16);
-    this.#touches.probed(nonce);
-    this.effects.inject(seenQuestion(this.#names.seen, nonce));
     this.#requests.reconsider();
   }
 
@@ -152,33 +135,33 @@ export class PageBridge {
   }
 
   /** Whether the view may go on with a navigation. Anything that leaves the app is refused here and now. */
-  navigation(request: NavigationRequest): boolean {
-    const { url } = request;
+  shouldStart(event: NavigationEvent): boolean {
+    const { url } = event;
     const route = routeNavigation(url, this.site);
-    const navigation = navigationOf(request);
+    const flags = flagsOf(event);
     if (route.kind !== 'view') {
-      this.#leave(url, route, navigation);
+      this.#leave(url, route, flags);
       return false;
     }
     if (route.url === url) {
-      if (navigation?.mainFrame !== false) this.effects.letLoad();
+      if (flags?.mainFrame !== false) this.effects.letLoad();
       return true;
     }
     // Another address instead (https for http): the main frame's as a load of its own; a frame
     // stays where it is.
-    if (navigation?.mainFrame !== false) this.effects.load(route.url);
+    if (flags?.mainFrame !== false) this.effects.load(route.url);
     return false;
   }
 
-  window({ targetUrl, isUserGesture }: WindowRequest): void {
+  windowOpened({ targetUrl, isUserGesture }: WindowEvent): void {
     const route = routeNewWindow(targetUrl, this.site);
     if (route.kind === 'view') {
       this.effects.load(route.url);
       return;
     }
     // Judged as the main frame's: Chromium names no frame for a window.
-    const navigation = typeof isUserGesture === 'boolean' ? { mainFrame: true, gesture: isUserGesture, redirect: false, window: true } : null;
-    this.#leave(targetUrl, route, navigation);
+    const flags = typeof isUserGesture === 'boolean' ? { mainFrame: true, gesture: isUserGesture, redirect: false, window: true } : null;
+    this.#leave(targetUrl, route, flags);
   }
 
   /** A main-frame load of `url` started or the history changed; null: the view is new. */
@@ -186,20 +169,22 @@ export class PageBridge {
     this.#pageOrigin = url === null ? null : originOf(url);
     this.#touches.pageChanged();
     this.#dismiss();
-    this.#requests.reconsider();
+    // No act on the next page decides what this one asked.
+    this.#requests.refuseAll();
   }
 
   /** The reader's answer to `question`: only "yes" opens, and only while the question stands. */
   answer(question: Question, yes: boolean): void {
     if (question !== this.#question) return;
     this.#question = null;
+    this.#view.asking = false;
     this.effects.question(null);
     if (yes) this.effects.open(question.route);
   }
 
   /** Whether the reader sees the page: a hidden page asks nothing, and its question is a no. */
   visible(visible: boolean): void {
-    this.#visible = visible;
+    this.#view.visible = visible;
     if (!visible) this.#dismiss();
   }
 
@@ -214,32 +199,32 @@ export class PageBridge {
     if (this.#question !== null) this.answer(this.#question, false);
   }
 
-  #leave(url: string, route: Outside, navigation: Navigation | null): void {
-    if (route.kind !== 'ignore') this.#requests.ask({ kind: 'leave', url, route, navigation, askedAt: Date.now() });
+  #leave(url: string, route: Outside, flags: ChromiumFlags | null): void {
+    this.#requests.ask({ kind: 'leave', url, route, flags, destination: destinationOf(route), at: Date.now() });
   }
 
-  #decided(request: Request, verdict: Verdict): void {
+  #decided(request: PageRequest, verdict: Verdict): void {
+    this.effects.decided?.(request, verdict);
     if (request.kind === 'share') {
-      const { id } = request.share;
-      const answer = (error: ShareErrorName | null) => this.effects.inject(shareAnswer(this.#names.answer, id, error));
+      const { id } = request.fields;
+      const settle = (error: ShareErrorName | null) => this.effects.inject(settleShare(this.#names.settle, id, error));
       if (verdict === 'no') {
-        answer('NotAllowedError');
+        settle('NotAllowedError');
         return;
       }
       this.#touches.use();
-      void this.effects.share(request.share).then(answer);
+      void this.effects.share(request.fields).then(settle);
       return;
     }
     if (verdict === 'open') {
       this.#touches.use();
       this.effects.open(request.route);
-      return;
+    } else if (verdict === 'ask' && request.destination !== null) {
+      this.#touches.asked();
+      this.#asked += 1;
+      this.#question = { id: this.#asked, route: request.route, destination: request.destination };
+      this.#view.asking = true;
+      this.effects.question(this.#question);
     }
-    const destination = verdict === 'ask' ? destinationOf(request.route) : null;
-    if (destination === null) return;
-    this.#touches.asked();
-    this.#asked += 1;
-    this.#question = { id: this.#asked, route: request.route, destination };
-    this.effects.question(this.#question);
   }
 }

@@ -8,7 +8,8 @@ export type UnderFinger =
   | { readonly kind: 'control' }
   | { readonly kind: 'text' };
 
-export interface ShareRequest {
+/** What a page's navigator.share asks to share, under the id the page script gave it. */
+export interface ShareFields {
   readonly id: number;
   readonly title?: string;
   readonly text?: string;
@@ -28,9 +29,7 @@ export type PageMessage =
   | { readonly type: 'hold' }
   /** A long press on a web link. */
   | { readonly type: 'menu'; readonly href: string }
-  /** The page has reported all it saw of the touch the app asked about. */
-  | { readonly type: 'seen'; readonly nonce: string }
-  | ({ readonly type: 'share' } & ShareRequest);
+  | ({ readonly type: 'share' } & ShareFields);
 
 const isWebAddress = (value: unknown): value is string =>
   typeof value === 'string' && /^https?:\/\/[^/?#]/i.test(value);
@@ -38,7 +37,7 @@ const isWebAddress = (value: unknown): value is string =>
 const fitsIn = (value: unknown, limit: number) =>
   value === undefined || (typeof value === 'string' && value.length <= limit);
 
-function shareRequest(message: Record<string, unknown>): ShareRequest | null {
+function shareFields(message: Record<string, unknown>): ShareFields | null {
   const { id, title, text, url } = message;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
   if (!fitsIn(title, shareLimits.title) || !fitsIn(text, shareLimits.text) || !fitsIn(url, shareLimits.url)) return null;
@@ -73,13 +72,11 @@ function read(fields: Record<string, unknown>): PageMessage | null {
     case 'input':
     case 'hold':
       return { type: fields.type };
-    case 'seen':
-      return typeof fields.nonce === 'string' && fields.nonce.length <= 64 ? { type: 'seen', nonce: fields.nonce } : null;
     case 'menu':
       return isWebAddress(fields.href) && fields.href.length <= shareLimits.url ? { type: 'menu', href: fields.href } : null;
     case 'share': {
-      const request = shareRequest(fields);
-      return request === null ? null : { type: 'share', ...request };
+      const share = shareFields(fields);
+      return share === null ? null : { type: 'share', ...share };
     }
     default:
       return null;
@@ -89,8 +86,8 @@ function read(fields: Record<string, unknown>): PageMessage | null {
 /** Reads the messages of one view's page script: each at most once, however often it is posted. */
 export class PageMessages {
   readonly #head: string;
-  /** Message numbers seen lately; a replay carries one of them. */
-  readonly #seen = new Set<number>();
+  /** Message numbers read lately; a replay carries one of them. */
+  readonly #numbers = new Set<number>();
 
   constructor(token: string) {
     this.#head = `{"token":${JSON.stringify(token)},"n":`;
@@ -109,12 +106,12 @@ export class PageMessages {
     if (typeof message !== 'object' || message === null) return null;
     const fields = message as Record<string, unknown>;
     const { n } = fields;
-    if (typeof n !== 'number' || !Number.isSafeInteger(n) || this.#seen.has(n)) return null;
+    if (typeof n !== 'number' || !Number.isSafeInteger(n) || this.#numbers.has(n)) return null;
     const parsed = read(fields);
     if (parsed === null) return null;
-    this.#seen.add(n);
+    this.#numbers.add(n);
     // Enough to catch a replay; the oldest numbers go first.
-    if (this.#seen.size > 512) this.#seen.delete(this.#seen.values().next().value!);
+    if (this.#numbers.size > 512) this.#numbers.delete(this.#numbers.values().next().value!);
     return parsed;
   }
 }

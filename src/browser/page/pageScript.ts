@@ -21,10 +21,9 @@ export interface PageScriptOptions {
    * them off the window; one that runs first can then keep the script from running, which leaves
    * its taps silent, and a silent tap asks the reader.)
    */
-  readonly answer: string;
   readonly marker: string;
-  /** What the app calls after each touch: the page answers once it has reported what it saw. */
-  readonly seen: string;
+  /** What the app calls to settle a share. */
+  readonly settle: string;
 }
 
 /** The longest message the app reads; a longer one is dropped unread. */
@@ -114,8 +113,7 @@ function isWeb(href) {
   return slice(href, 0, 6) === 'https:' || slice(href, 0, 5) === 'http:';
 }`,
   // What the finger was on, from the main frame's own trusted events; a tap into a frame sends
-  // nothing here, and that silence (once the page has answered "seen", or the wait is over) is how
-  // the app tells it.
+  // nothing here, and that silence, once the wait is over, is how the app tells it.
   // Only the innermost interactive element counts (inside a web component's shadow root too); the
   // root and the body are never controls, whatever role a script gives them. Anything unclear is
   // text: it lets nothing out.
@@ -160,23 +158,9 @@ listen(w, 'click', function (event) {
   later(function () { clicking = false; }, 0);
   underFinger(event);
 }, true);`,
-  // Input still queued in a busy page goes first: its reports must leave before the answer.
-  String.raw`var scheduling = w.navigator.scheduling;
-var inputPending = scheduling && scheduling.isInputPending ? bind.call(scheduling.isInputPending, scheduling) : null;
-function seen(nonce, waited) {
-  if (inputPending === null ? !waited : inputPending()) {
-    later(function () { seen(nonce, true); }, 0);
-    return;
-  }
-  send(',"type":"seen","nonce":' + quote(nonce));
-}
-define(w, options.seen, {
-  value: function (nonce) {
-    if (typeof nonce === 'string') seen(nonce, false);
-  },
-});`,
-  // A long press: no tap, whatever it is on. On a web link the app offers its menu; a page that
-  // handles it itself (any of its listeners, however late) keeps it.
+  // A long press: no tap, whatever it is on, and heard before any listener of the page's can stop
+  // it. On a web link the app offers its menu; a page that handles it itself (any of its listeners,
+  // however late) keeps it.
   String.raw`listen(w, 'contextmenu', function (event) {
   if (!event.isTrusted) return;
   send(',"type":"hold"');
@@ -189,7 +173,7 @@ define(w, options.seen, {
   later(function () {
     if (!prevented(event)) send(',"type":"menu","href":' + quote(href));
   }, 0);
-});
+}, true);
 
 var host = w.location.hostname.toLowerCase();
 var suffix = '.' + options.siteHost;
@@ -225,7 +209,7 @@ function field(value, limit) {
 }
 
 var pending = null;`,
-  // Ids unique across documents: an answer meant for a page left meanwhile settles nothing here.
+  // Ids unique across documents: an outcome meant for a page left meanwhile settles nothing here.
   String.raw`var nextId = 1 + Math.floor(Math.random() * 1e9);
 function share(data) {
   return new Prom(function (resolve, reject) {
@@ -257,7 +241,7 @@ function canShare(data) {
     return false;
   }
 }
-define(w, options.answer, {
+define(w, options.settle, {
   value: function (id, errorName) {
     if (pending === null || pending.id !== id) return;
     var settled = pending;
@@ -286,20 +270,14 @@ export function pageScript(options: PageScriptOptions): string {
 export type ShareErrorName = 'AbortError' | 'NotAllowedError';
 
 /** The page call that settles share `id`: resolved when `errorName` is null, else rejected with it. */
-export function shareAnswer(answer: string, id: number, errorName: ShareErrorName | null): string {
-  const settle = `window[${JSON.stringify(answer)}]`;
-  return `${settle} && ${settle}(${id}, ${JSON.stringify(errorName)}); true;`;
-}
-
-/** The page call after a touch: the page answers "seen" with `nonce` once it has reported the touch. */
-export function seenQuestion(seen: string, nonce: string): string {
-  const ask = `window[${JSON.stringify(seen)}]`;
-  return `${ask} && ${ask}(${JSON.stringify(nonce)}); true;`;
+export function settleShare(settle: string, id: number, errorName: ShareErrorName | null): string {
+  const call = `window[${JSON.stringify(settle)}]`;
+  return `${call} && ${call}(${id}, ${JSON.stringify(errorName)}); true;`;
 }
 
 /** A fresh random name or token, unguessable by pages. */
-export function randomName(length = 32): string {
+export function randomName(): string {
   let name = '';
-  while (name.length < length) name += Math.random().toString(36).slice(2);
-  return `q${name.slice(0, length - 1)}`;
+  while (name.length < 32) name += Math.random().toString(36).slice(2);
+  return `q${name.slice(0, 31)}`;
 }

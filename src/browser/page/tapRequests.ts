@@ -1,24 +1,26 @@
-// What a page asked for that waits on the reader's act: decided as soon as the act allows it, or
-// for good at its deadline, since its parts reach JavaScript in no set order.
+// What pages asked for that waits on the reader's act: judged as soon as the act allows it, or for
+// good at its deadline, since the act's parts reach JavaScript in no set order.
+import type { PageRequest, Verdict } from './rule';
 
-export interface TapRule<Request, Answer extends string> {
-  /** The verdict now; 'wait' while more of the act may come, never when `final`. */
-  judge(request: Request, final: boolean): Answer | 'wait';
-  /** When waiting on `request` is over. */
-  deadline(request: Request): number;
+/** The verdict on a request; 'wait' while more of the act may come, never at its deadline (`final`). */
+export interface TapJudge {
+  (request: PageRequest, final: true): Verdict;
+  (request: PageRequest, final: boolean): Verdict | 'wait';
 }
 
-/** `decided` gets each request once, with its verdict, unless the rule still waits at its deadline. */
-export class TapRequests<Request, Answer extends string> {
-  readonly #waiting = new Map<Request, ReturnType<typeof setTimeout>>();
+/** `decided` gets each request once, with its verdict. */
+export class TapRequests {
+  readonly #waiting = new Map<PageRequest, ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly rule: TapRule<Request, Answer>,
-    private readonly decided: (request: Request, verdict: Answer) => void,
+    private readonly judge: TapJudge,
+    /** When waiting on a request is over. */
+    private readonly deadline: (request: PageRequest) => number,
+    private readonly decided: (request: PageRequest, verdict: Verdict) => void,
   ) {}
 
-  ask(request: Request): void {
-    const verdict = this.rule.judge(request, false);
+  ask(request: PageRequest): void {
+    const verdict = this.judge(request, false);
     if (verdict === 'wait') this.#schedule(request);
     else this.#decide(request, verdict);
   }
@@ -26,9 +28,14 @@ export class TapRequests<Request, Answer extends string> {
   /** Something of the act came in: what waits on it may be decided now. */
   reconsider(): void {
     for (const request of [...this.#waiting.keys()]) {
-      const verdict = this.rule.judge(request, false);
+      const verdict = this.judge(request, false);
       if (verdict !== 'wait') this.#decide(request, verdict);
     }
+  }
+
+  /** What waits is refused: no later act decides it. */
+  refuseAll(): void {
+    for (const request of [...this.#waiting.keys()]) this.#decide(request, 'no');
   }
 
   /** Nothing waiting is decided any more. */
@@ -37,21 +44,16 @@ export class TapRequests<Request, Answer extends string> {
     this.#waiting.clear();
   }
 
-  #schedule(request: Request): void {
+  #schedule(request: PageRequest): void {
     const timer = setTimeout(() => {
       // A touch that ended late moves the deadline on.
-      if (Date.now() < this.rule.deadline(request)) this.#schedule(request);
-      else {
-        const verdict = this.rule.judge(request, true);
-        // A rule that still waits at the deadline refuses: nothing is decided for it.
-        if (verdict === 'wait') this.#waiting.delete(request);
-        else this.#decide(request, verdict);
-      }
-    }, Math.max(this.rule.deadline(request) - Date.now(), 0));
+      if (Date.now() < this.deadline(request)) this.#schedule(request);
+      else this.#decide(request, this.judge(request, true));
+    }, Math.max(this.deadline(request) - Date.now(), 0));
     this.#waiting.set(request, timer);
   }
 
-  #decide(request: Request, verdict: Answer): void {
+  #decide(request: PageRequest, verdict: Verdict): void {
     clearTimeout(this.#waiting.get(request));
     this.#waiting.delete(request);
     this.decided(request, verdict);

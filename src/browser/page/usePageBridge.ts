@@ -7,7 +7,7 @@ import { BrowserShown } from '../BrowserShown';
 import type { BrowserController } from '../controller';
 import { openOutside } from '../openOutside';
 import { showLinkMenu } from './linkMenu';
-import { PageBridge, type NavigationRequest, type Question, type WindowRequest } from './pageBridge';
+import { PageBridge, type NavigationEvent, type Question, type WindowEvent } from './pageBridge';
 import { openShareSheet } from './share';
 
 interface Options {
@@ -70,8 +70,8 @@ export function usePageBridge({ controller, site, inject, letLoad }: Options) {
       injectedJavaScriptBeforeContentLoaded: bridge.script,
       // The library's message listener gives the posting frame's origin as the address.
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => bridge.message(data, url),
-      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & NavigationRequest) => bridge.navigation(request),
-      onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent & { nativeEvent: WindowRequest }) => bridge.window(nativeEvent),
+      onShouldStartLoadWithRequest: (event: ShouldStartLoadRequest & NavigationEvent) => bridge.shouldStart(event),
+      onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent & { nativeEvent: WindowEvent }) => bridge.windowOpened(nativeEvent),
     },
     /** A main-frame load of `url` started or the history changed; null: the view is new. */
     pageChanged: (url: string | null) => bridge.pageChanged(url),

@@ -1,11 +1,13 @@
 // Stub of android.os.Handler: Android API 36 (prebuilts/sdk 36/public/api/android.txt).
-// Only what the compiled files use; bodies do nothing.
+// Only what the compiled files use; the state the JVM runs need is kept as Android keeps it.
 package android.os;
 
 import androidx.annotation.NonNull;
 
 public class Handler {
-    public Handler(@NonNull Looper looper) {}
+    private final Looper mLooper;
 
-    public final boolean post(@NonNull Runnable r) { return true; }
+    public Handler(@NonNull Looper looper) { mLooper = looper; }
+
+    public final boolean post(@NonNull Runnable r) { return mLooper.mQueue.add(r); }
 }

@@ -1,5 +1,6 @@
 // Stub of android.webkit.WebViewClient: Android API 36 (prebuilts/sdk 36/public/api/android.txt).
-// Only what the compiled files use; bodies do nothing.
+// Only what the compiled files use; bodies do nothing, but as Android's the request overload asks
+// the address-only one.
 package android.webkit;
 
 import android.graphics.Bitmap;
@@ -14,6 +15,6 @@ public class WebViewClient {
     public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}
     public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) {}
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { return false; }
-    public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return false; }
+    public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return shouldOverrideUrlLoading(view, request.getUrl().toString()); }
     @Deprecated public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
 }

@@ -3,4 +3,9 @@
 // Only what the compiled files use; bodies do nothing.
 package com.facebook.react.bridge;
 
-public interface ReadableMap {}
+import androidx.annotation.NonNull;
+import java.util.HashMap;
+
+public interface ReadableMap {
+    @NonNull HashMap<String, Object> toHashMap();
+}
