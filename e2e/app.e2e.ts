@@ -93,6 +93,19 @@ async function tap(page: Page, name: Shown): Promise<void> {
   await until(async () => (await contactShown(page)) === contact, () => `the tap on ${name} did not show its page`);
 }
 
+/** Taps the site's link `name` in the frame, then waits until its page, at `address`, has loaded. */
+async function follow({ page, site }: Pick<App, 'page' | 'site'>, name: string, address: string): Promise<void> {
+  const asked = site.requests.length;
+  await inSite(page).getByRole('link', { name }).click();
+  // A tap that reached no link asks the site for nothing: say so, rather than wait out the URL.
+  await until(
+    () => site.requests.length > asked,
+    () => `the tap on "${name}" asked the site for no page; the frame is at ${siteFrame(page).url()}`,
+  );
+  expect(site.requests.slice(asked)).toEqual([address]);
+  await siteFrame(page).waitForURL(address);
+}
+
 test('starts on the home page, titled with the app\'s title, with the site in its frame', async () => {
   const { page, site } = await startApp();
 
@@ -107,8 +120,7 @@ test('starts on the home page, titled with the app\'s title, with the site in it
 
 test('a followed link survives a switch to the contact page and back, with no request', async () => {
   const { page, site } = await startApp();
-  await inSite(page).getByRole('link', { name: articleTitle }).click();
-  await siteFrame(page).waitForURL(article);
+  await follow({ page, site }, articleTitle, article);
   const requests = site.requests.length;
 
   await tap(page, 'Байланыс');
@@ -126,10 +138,7 @@ test.each([
   ['a linked page', true],
 ])('the repeated home tap on %s loads the home address afresh', async (_, followLink) => {
   const { page, site } = await startApp();
-  if (followLink) {
-    await inSite(page).getByRole('link', { name: otherArticleTitle }).click();
-    await siteFrame(page).waitForURL(new URL('news/2', homeUrl).href);
-  }
+  if (followLink) await follow({ page, site }, otherArticleTitle, new URL('news/2', homeUrl).href);
   const requests = site.requests.length;
 
   await tap(page, 'Басты бет');
