@@ -5,40 +5,24 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import settingsFile from '../scripts/lib/settingsFile.cjs';
 import { copyWorkTree } from '../scripts/lib/workTree.mjs';
 
-// Of the forms the settings' own test holds them to; the address has a path, the title is Kazakh.
-const otherValues = {
-  appTitle: 'Жаршы',
-  homeUrl: 'https://news.example.org/kk/',
-  androidPackage: 'org.example.news',
-  contactAddress: '010000, Астана, Қазақстан',
-  contactPhone: '+77172123456',
-  contactEmail: 'desk@news.example.org',
-};
+const { settingForms, withValues } = settingsFile;
+
+// Each setting's second value of its form (scripts/lib/settingsFile.cjs): the address has a path,
+// the title is Kazakh. The file is read as TypeScript reads it, so any edit npm test accepts is one
+// this copy can be made from.
+const otherValues = Object.fromEntries(Object.entries(settingForms).map(([name, { other }]) => [name, other]));
 
 const copy = copyWorkTree('quillorn-settings-');
 const file = join(copy, 'src/settings.ts');
-let source = readFileSync(file, 'utf8');
-
-const names = [...source.matchAll(/^export const (\w+) = /gm)].map((match) => match[1]);
-const unmatched = [
-  ...names.filter((name) => !(name in otherValues)),
-  ...Object.keys(otherValues).filter((name) => !names.includes(name)),
-];
-if (unmatched.length > 0) {
-  console.error(`.ci/other-settings.mjs and src/settings.ts disagree on: ${unmatched.join(', ')}`);
+try {
+  writeFileSync(file, withValues(readFileSync(file, 'utf8'), otherValues));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
-for (const [name, value] of Object.entries(otherValues)) {
-  const line = new RegExp(`^(export const ${name} = )'[^'\\n]*';$`, 'm');
-  if (!line.test(source)) {
-    console.error(`src/settings.ts: ${name} is not one quoted string on its line`);
-    process.exit(1);
-  }
-  source = source.replace(line, `$1'${value}';`);
-}
-writeFileSync(file, source);
 
 // The native check copies the files git lists: the copy is a repository of its own.
 execFileSync('git', ['init', '-q'], { cwd: copy });

@@ -346,7 +346,6 @@ beforeAll(async () => {
     runLibrary(libraryCases.map(([, argument]) => argument)),
     Promise.all(wrongLibraryRuns.map((line, index) => runLibrary([line.run], javaWith(line, `library-run-${index}`), `library-${index}`))),
   ]);
-  console.log(`javac ${java.seconds.toFixed(1)} s, kotlinc ${kotlin.seconds.toFixed(1)} s (each alone, run side by side)`);
 }, 300_000);
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));

@@ -68,14 +68,16 @@ function siteFrame(page: Page): Frame {
 /** The site's page inside the home page's frame. */
 const inSite = (page: Page) => page.frameLocator('iframe');
 
-async function until(condition: () => boolean, failure: string): Promise<void> {
-  for (const start = Date.now(); !condition(); ) {
-    if (Date.now() - start > 10_000) throw new Error(failure);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+async function until(condition: () => boolean | Promise<boolean>, failure: () => string): Promise<void> {
+  for (const start = Date.now(); !(await condition()); ) {
+    if (Date.now() - start > 10_000) throw new Error(failure());
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+type Shown = 'Басты бет' | 'Байланыс';
+
+const tab = (page: Page, name: Shown) => page.getByRole('tab', { name });
 
 
 /** Whether the contact page is the one shown (the hidden page is out of the accessibility tree). */
@@ -84,10 +86,24 @@ async function contactShown(page: Page): Promise<boolean> {
     (await page.getByText('Редакция мекенжайы:').evaluate((node) => node.closest('[aria-hidden="true"]') === null));
 }
 
-async function tap(page: Page, name: string): Promise<void> {
+/** Taps a bar item, then waits until its page is the one shown. */
+async function tap(page: Page, name: Shown): Promise<void> {
   await tab(page, name).click();
-  // Let React settle.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  const contact = name === 'Байланыс';
+  await until(async () => (await contactShown(page)) === contact, () => `the tap on ${name} did not show its page`);
+}
+
+/** Taps the site's link `name` in the frame, then waits until its page, at `address`, has loaded. */
+async function follow({ page, site }: Pick<App, 'page' | 'site'>, name: string, address: string): Promise<void> {
+  const asked = site.requests.length;
+  await inSite(page).getByRole('link', { name }).click();
+  // A tap that reached no link asks the site for nothing: say so, rather than wait out the URL.
+  await until(
+    () => site.requests.length > asked,
+    () => `the tap on "${name}" asked the site for no page; the frame is at ${siteFrame(page).url()}`,
+  );
+  expect(site.requests.slice(asked)).toEqual([address]);
+  await siteFrame(page).waitForURL(address);
 }
 
 test('starts on the home page, titled with the app\'s title, with the site in its frame', async () => {
@@ -104,8 +120,7 @@ test('starts on the home page, titled with the app\'s title, with the site in it
 
 test('a followed link survives a switch to the contact page and back, with no request', async () => {
   const { page, site } = await startApp();
-  await inSite(page).getByRole('link', { name: articleTitle }).click();
-  await siteFrame(page).waitForURL(article);
+  await follow({ page, site }, articleTitle, article);
   const requests = site.requests.length;
 
   await tap(page, 'Байланыс');
@@ -123,14 +138,11 @@ test.each([
   ['a linked page', true],
 ])('the repeated home tap on %s loads the home address afresh', async (_, followLink) => {
   const { page, site } = await startApp();
-  if (followLink) {
-    await inSite(page).getByRole('link', { name: otherArticleTitle }).click();
-    await siteFrame(page).waitForURL(new URL('news/2', homeUrl).href);
-  }
+  if (followLink) await follow({ page, site }, otherArticleTitle, new URL('news/2', homeUrl).href);
   const requests = site.requests.length;
 
   await tap(page, 'Басты бет');
-  await until(() => site.requests.length > requests, 'the home page was not requested again');
+  await until(() => site.requests.length > requests, () => 'the home page was not requested again');
   await siteFrame(page).waitForURL(homeUrl);
 
   expect(site.requests.slice(requests)).toEqual([homeUrl]);
@@ -220,30 +232,51 @@ test('stays light with the browser in dark mode', async () => {
   expect(colors.text).toBe('rgb(0, 0, 0)');
 });
 
-type Shown = 'Басты бет' | 'Байланыс';
-
 async function show(page: Page, shown: Shown): Promise<void> {
   // The home item's tap on the home page would load it again.
   if (shown !== 'Басты бет') await tap(page, shown);
 }
 
+/**
+ * Where the focus is once it has settled. Focus crosses into and out of the site's frame, which runs
+ * in a process of its own, asynchronously: until the app's document and the site's agree, the app's
+ * still says <body> on the way in, or still names the frame on the way out.
+ */
+async function settledFocus(page: Page): Promise<string> {
+  let stop: string | null = null;
+  let siteFocused = false;
+  await until(
+    async () => {
+      siteFocused = await siteFrame(page).evaluate(() => document.hasFocus());
+      stop = await page.evaluate(() => {
+        const node = document.activeElement;
+        if (node === null || node === document.body) return null;
+        if (node.id === 'after-the-app') return 'after the app';
+        if (node.closest('[aria-hidden="true"]') !== null) return `hidden: ${node.outerHTML.slice(0, 60)}`;
+        if (node.tagName === 'IFRAME') return 'the site';
+        if (node.getAttribute('role') === 'tab') return node.getAttribute('aria-label');
+        if (node.textContent?.startsWith('Редакция мекенжайы:')) return 'the contact page';
+        return node.outerHTML.slice(0, 60);
+      });
+      return stop !== null && (stop === 'the site') === siteFocused;
+    },
+    () => `the focus did not settle: the app's document has ${stop ?? '<body>'}, the site's ${siteFocused ? 'has' : 'has not'} the focus`,
+  );
+  return stop!;
+}
+
 /** Where each press of Tab puts the focus, from the title down, until it leaves the app. */
 async function tabStops(page: Page): Promise<string[]> {
+  // A stop after the app's own, where the walk ends: past the document's last, the focus would
+  // leave it for <body>, which is also where it passes on its way into the frame.
+  await page.evaluate(() => document.body.append(Object.assign(document.createElement('button'), { id: 'after-the-app' })));
   // A click sets where Tab starts, as it does for a reader.
   await page.getByRole('heading', { name: appTitle }).click();
   const stops: string[] = [];
   for (let press = 0; press < 20; press++) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate(() => {
-      const node = document.activeElement;
-      if (node === null || node === document.body) return null;
-      if (node.closest('[aria-hidden="true"]') !== null) return `hidden: ${node.outerHTML.slice(0, 60)}`;
-      if (node.tagName === 'IFRAME') return 'the site';
-      if (node.getAttribute('role') === 'tab') return node.getAttribute('aria-label');
-      if (node.textContent?.startsWith('Редакция мекенжайы:')) return 'the contact page';
-      return node.outerHTML.slice(0, 60);
-    });
-    if (stop === null) break;
+    const stop = await settledFocus(page);
+    if (stop === 'after the app') break;
     // Tab walks the site's links inside its frame: one stop for the frame.
     if (stops.at(-1) !== stop) stops.push(stop);
   }
@@ -279,7 +312,7 @@ test.each(layouts)('on %s, Tab reaches what is shown and nothing of the hidden p
 test("the bar's items take touches over at least 48x48 px", async () => {
   const { page } = await startApp();
 
-  for (const name of ['Басты бет', 'Байланыс']) {
+  for (const name of ['Басты бет', 'Байланыс'] as const) {
     const box = await tab(page, name).boundingBox();
     expect({ name, width: box!.width >= 48, height: box!.height >= 48 }).toEqual({ name, width: true, height: true });
   }
@@ -293,7 +326,7 @@ test.each(['Басты бет', 'Байланыс'] as const)(
 
     expect((await page.getByTestId('titleBar').boundingBox())!.height).toBe(56);
     expect((await page.getByTestId('bottomBar').boundingBox())!.height).toBe(56);
-    for (const name of ['Басты бет', 'Байланыс']) {
+    for (const name of ['Басты бет', 'Байланыс'] as const) {
       const sizes = await tab(page, name).evaluate((item, label) => {
         const all = [...item.querySelectorAll('*')];
         const size = (node: Element | undefined) => (node === undefined ? null : getComputedStyle(node).fontSize);

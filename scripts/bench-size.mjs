@@ -7,8 +7,8 @@
 //   icon fonts at most 4 KB wherever they ship (export assets, fonts embedded in the native project);
 //   other assets (fonts and images, launcher icon and splash aside) at most 8 KB.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 
 import { prebuildAndroid } from './lib/prebuild.mjs';
@@ -57,6 +57,45 @@ function measure(project, output) {
   };
 }
 
+/**
+ * The blank app, installed: once for the template and versions, then from the cache (an install
+ * takes longer than its export). Made in a folder of its own and renamed into place whole, so a run
+ * stopped half-way, or one beside it, leaves no half-installed app behind.
+ */
+function blankApp() {
+  const versions = [blankTemplate, ...Object.entries(blankDependencies).map(([name, version]) => `${name}@${version}`)];
+  const cacheRoot = join(process.env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'quillorn/size-blank');
+  const cached = join(cacheRoot, versions.join('+').replaceAll('/', '_'));
+  if (existsSync(join(cached, 'node_modules'))) {
+    console.log(`The blank app from ${cached}`);
+    return cached;
+  }
+  mkdirSync(cacheRoot, { recursive: true });
+  const made = mkdtempSync(join(cacheRoot, '.installing-'));
+  try {
+    const blank = join(made, 'app');
+    mkdirSync(blank);
+    run('npm', ['pack', blankTemplate, '--pack-destination', made, '--silent'], made);
+    const tarball = readdirSync(made).find((file) => file.endsWith('.tgz'));
+    run('tar', ['xzf', join(made, tarball), '-C', blank, '--strip-components', '1'], made);
+    const manifest = JSON.parse(readFileSync(join(blank, 'package.json'), 'utf8'));
+    writeFileSync(
+      join(blank, 'package.json'),
+      JSON.stringify({ ...manifest, dependencies: blankDependencies, devDependencies: {} }, null, 2),
+    );
+    run('npm', ['install', '--no-audit', '--no-fund', '--loglevel', 'error'], blank);
+    try {
+      renameSync(blank, cached);
+    } catch (error) {
+      // Another run put the same app in place first.
+      if (!existsSync(join(cached, 'node_modules'))) throw error;
+    }
+    return cached;
+  } finally {
+    rmSync(made, { recursive: true, force: true });
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'quillorn-size-'));
 try {
   console.log(
@@ -64,18 +103,7 @@ try {
   );
   const app = measure(root, join(work, 'app'));
 
-  const blank = join(work, 'blank');
-  run('npm', ['pack', blankTemplate, '--pack-destination', work, '--silent'], work);
-  const tarball = readdirSync(work).find((file) => file.endsWith('.tgz'));
-  run('mkdir', ['-p', blank], work);
-  run('tar', ['xzf', join(work, tarball), '-C', blank, '--strip-components', '1'], work);
-  const manifest = JSON.parse(readFileSync(join(blank, 'package.json'), 'utf8'));
-  writeFileSync(
-    join(blank, 'package.json'),
-    JSON.stringify({ ...manifest, dependencies: blankDependencies, devDependencies: {} }, null, 2),
-  );
-  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel', 'error'], blank);
-  const base = measure(blank, join(work, 'blank-export'));
+  const base = measure(blankApp(), join(work, 'blank-export'));
 
   // Fonts that the native project embeds (expo-font's config plugin) ship too.
   const native = prebuildAndroid();

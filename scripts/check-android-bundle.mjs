@@ -8,11 +8,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoSiteAddress, demoSitePort } from './lib/demoSite.mjs';
+import settingsFile from './lib/settingsFile.cjs';
 import { root } from './lib/workTree.mjs';
 
 const demoSite = demoSiteAddress(demoSitePort);
-const homeUrl = /^export const homeUrl = '([^']*)';$/m.exec(readFileSync(join(root, 'src/settings.ts'), 'utf8'))?.[1];
-if (homeUrl === undefined) throw new Error('src/settings.ts: no homeUrl written as one quoted string');
+const { settings, faults } = settingsFile.readSettings();
+if (faults.length > 0) throw new Error(faults.join('\n'));
+const homeUrl = settings.get('homeUrl').value;
 
 function npm(args) {
   const { status } = spawnSync('npm', args, {
@@ -33,19 +35,20 @@ function bundles(folder, extension) {
 
 const problems = [];
 
-npm(['run', 'export:android']);
-const android = bundles(join(root, 'dist/_expo/static/js/android'), '.hbc');
-if (!android.includes(homeUrl)) problems.push(`the Android bundle lacks homeUrl (${homeUrl})`);
-if (android.includes(demoSite)) problems.push(`the Android bundle holds the demo address (${demoSite})`);
-
-const web = mkdtempSync(join(tmpdir(), 'quillorn-web-'));
+// Into folders of its own, not dist/: the end-to-end tests may be serving dist/web meanwhile.
+const work = mkdtempSync(join(tmpdir(), 'quillorn-bundle-'));
 try {
-  npm(['exec', '--', 'expo', 'export', '--platform', 'web', '--output-dir', web]);
-  if (!bundles(join(web, '_expo/static/js/web'), '.js').includes(demoSite)) {
+  npm(['run', 'export:android', '--', '--output-dir', join(work, 'android')]);
+  const android = bundles(join(work, 'android/_expo/static/js/android'), '.hbc');
+  if (!android.includes(homeUrl)) problems.push(`the Android bundle lacks homeUrl (${homeUrl})`);
+  if (android.includes(demoSite)) problems.push(`the Android bundle holds the demo address (${demoSite})`);
+
+  npm(['exec', '--', 'expo', 'export', '--platform', 'web', '--output-dir', join(work, 'web')]);
+  if (!bundles(join(work, 'web/_expo/static/js/web'), '.js').includes(demoSite)) {
     problems.push(`the web export built with EXPO_PUBLIC_DEMO_SITE lacks the demo address (${demoSite})`);
   }
 } finally {
-  rmSync(web, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
 }
 
 if (problems.length > 0) {

@@ -10,6 +10,8 @@ import { demoSiteAddress, demoSitePort, serveDemoSite } from './lib/demoSite.mjs
 import { root } from './lib/workTree.mjs';
 
 const metroPort = 8081; // Expo's own default
+// The site's first choice. The tests name one they hold, so that it is taken whatever else runs.
+const sitePort = Number(process.env.QUILLORN_DEMO_SITE_PORT) || demoSitePort;
 const tries = 10;
 
 /** Whether Metro could listen on `port`: on every address and on the loopback, as Expo checks it. */
@@ -41,17 +43,17 @@ async function choosePreviewPort() {
 }
 
 async function startSite(taken) {
-  for (let port = demoSitePort; port < demoSitePort + tries; port++) {
+  for (let port = sitePort; port < sitePort + tries; port++) {
     if (port === taken) continue;
     try {
       const server = await serveDemoSite(port);
-      if (port !== demoSitePort) console.log(`Port ${demoSitePort}, the demo site's, is taken: the site takes ${port}.`);
+      if (port !== sitePort) console.log(`Port ${sitePort}, the demo site's, is taken: the site takes ${port}.`);
       return { server, address: demoSiteAddress(port) };
     } catch (error) {
       if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
     }
   }
-  return giveUp('the demo site', demoSitePort);
+  return giveUp('the demo site', sitePort);
 }
 
 async function untilMetroRuns(port) {

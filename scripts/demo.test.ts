@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The demo's news site, served as `npm run demo` serves it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { JSDOM } from 'jsdom';
@@ -14,8 +15,8 @@ afterAll(() => {
 });
 
 /** Starts the site alone; resolves with its address and what the script said before it. */
-function startSite(): Promise<{ address: string; said: string }> {
-  const child = spawn('node', [script, '--site-only'], { stdio: ['ignore', 'pipe', 'pipe'] });
+function startSite(env: Record<string, string> = {}): Promise<{ address: string; said: string }> {
+  const child = spawn('node', [script, '--site-only'], { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
   running.push(child);
   let said = '';
   return new Promise((resolve, reject) => {
@@ -96,8 +97,17 @@ test.each(['news/4', 'news/1.html/', '%2e%2e/package.json', '..%2fpackage.json',
 );
 
 test('with its port taken, it says so and takes another', async () => {
-  const second = await startSite();
-  expect(second.said).toMatch(/^Port 8090, the demo site's, is taken: the site takes \d+\.$/m);
-  expect(second.address).not.toBe(site);
-  expect((await get(second.address)).status).toBe(200);
+  // A port this test holds: 8090 itself may be another run's, and freed at any moment.
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  const { port } = holder.address() as AddressInfo;
+  try {
+    const second = await startSite({ QUILLORN_DEMO_SITE_PORT: String(port) });
+    const taken = Number(new URL(second.address).port);
+    expect(second.said).toContain(`Port ${port}, the demo site's, is taken: the site takes ${taken}.`);
+    expect(taken).not.toBe(port);
+    expect((await get(second.address)).status).toBe(200);
+  } finally {
+    holder.close();
+  }
 });

@@ -1,0 +1,92 @@
+#!/usr/bin/env node
+// The end-to-end suites on a busy machine: `npm run test:e2e` five times in a row in the work tree
+// while four copies of it run the same suites over and over at once, each copy with its own export,
+// Metro cache and Chromium. Every run of every copy must pass: one failure is a flaky test.
+//   npm run stress:e2e [-- --runs 5 --copies 4]
+// Logs: .ci-out/stress/<run>.log, the ones that failed shown in full at the end.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { copyWorkTree, root } from './lib/workTree.mjs';
+
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' }, copies: { type: 'string', default: '4' } } });
+const runs = Number(values.runs);
+const copies = Number(values.copies);
+if (!(Number.isInteger(runs) && runs > 0 && Number.isInteger(copies) && copies >= 0)) {
+  console.error('Usage: npm run stress:e2e [-- --runs N --copies N] (N a whole number; at least one run)');
+  process.exit(1);
+}
+
+const logs = join(root, '.ci-out/stress');
+rmSync(logs, { recursive: true, force: true });
+mkdirSync(logs, { recursive: true });
+
+/** Runs `npm run test:e2e` in `folder`; resolves with its counts, its time and its log. */
+function testE2e(folder, name) {
+  const log = join(logs, `${name}.log`);
+  const report = join(logs, `${name}.json`);
+  // A temporary folder of its own, outside any work tree: Metro's cache and Jest's stay apart from
+  // the other copies', and out of the crawls of this one's Metro and Jest.
+  const tmp = mkdtempSync(join(tmpdir(), `quillorn-stress-${name}-`));
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', 'test:e2e', '--', '--ci', '--json', `--outputFile=${report}`], {
+      cwd: folder,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, TMPDIR: tmp },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      writeFileSync(log, output);
+      rmSync(tmp, { recursive: true, force: true });
+      // As .ci/run counts: a suite that broke before its tests counts as one failure, and so does a
+      // run that failed with no failed test, or stopped before Jest wrote its report.
+      let counts = { passed: 0, failed: 1 };
+      try {
+        const jest = JSON.parse(readFileSync(report, 'utf8'));
+        const broken = jest.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+        const failed = jest.numFailedTests + broken;
+        counts = { passed: jest.numPassedTests, failed: failed === 0 && code !== 0 ? 1 : failed };
+      } catch {
+        // No report.
+      }
+      resolve({ name, log, ...counts, seconds: (Date.now() - started) / 1000 });
+    });
+  });
+}
+
+const results = [];
+const say = (result) => {
+  results.push(result);
+  console.log(`${result.name}: ${result.passed} passed, ${result.failed} failed (${result.seconds.toFixed(0)} s)`);
+};
+
+const copyFolders = Array.from({ length: copies }, () => copyWorkTree('quillorn-stress-'));
+console.log(`${runs} runs of the end-to-end suites here, while ${copies} copies run them at once; logs in ${logs}`);
+let done = false;
+try {
+  const others = copyFolders.map(async (folder, index) => {
+    for (let run = 1; !done; run++) say(await testE2e(folder, `copy${index + 1}-run${run}`));
+  });
+  for (let run = 1; run <= runs; run++) say(await testE2e(root, `run${run}`));
+  done = true;
+  // Each copy ends the run it is in.
+  await Promise.all(others);
+} finally {
+  for (const folder of copyFolders) rmSync(folder, { recursive: true, force: true });
+}
+
+const failed = results.filter((result) => result.failed > 0);
+for (const result of failed) console.log(`\n::: ${result.name} failed: ${result.log}\n${readFileSync(result.log, 'utf8')}`);
+const green = (name) => results.filter((result) => name(result.name)).map((result) => result.failed === 0);
+const here = green((name) => name.startsWith('run'));
+const beside = green((name) => name.startsWith('copy'));
+console.log(
+  `\n${here.filter(Boolean).length} of ${here.length} runs here green, ${beside.filter(Boolean).length} of ${beside.length} runs of the copies green.`,
+);
+process.exitCode = failed.length > 0 ? 1 : 0;
