@@ -5,7 +5,7 @@
 // view: readerView.ts.
 import { hostileSession, articlePath, leavingFor, leavingOf } from './hostileSession';
 import { serveWith, type PageParts } from './hostileSites';
-import { pause } from './readerView';
+import { chromiumActivationMs, pause } from './readerView';
 
 const session = hostileSession();
 const { openArticle, evil } = session;
@@ -29,11 +29,11 @@ describe('attacks', () => {
   ] as [string, PageParts][])('a script\'s focus() is no touch: %s', async (_, parts) => {
     serveWith(articlePath, { ...parts, head: parts.head?.replace('PORT', String(session.sites.port)) });
     const view = await openArticle();
-    await pause(600);
-    // The page did see its focus leave for the frame.
-    expect(await view.script(() => document.activeElement?.tagName)).toBe('IFRAME');
+    // The page does see its focus leave for the frame.
+    await view.until('the focus to leave for the frame', async () => (await view.script(() => document.activeElement?.tagName)) === 'IFRAME');
     await view.script(() => document.getElementById('landing')!.click(), undefined, 'ad');
-    await view.settle();
+    expect(await view.verdictOn(leavingFor('/landing'))).toBe('no');
+    await view.flush();
     expect(view.accepted).toEqual([]);
     expect(leavingOf(view)).toEqual([{ url: evil('/landing'), mainFrame: false, gesture: false, redirect: false }]);
     expect(view.opened).toEqual([]);
@@ -68,8 +68,10 @@ describe('attacks', () => {
     // The script runs before these, as the view runs it on most pages.
     const view = await openArticle();
     await view.tap('#text');
+    await view.received(2);
     await view.script(() => navigator.share({ title: 'Мақала', url: '/news/1' }).catch(() => {}));
-    await view.settle();
+    await view.verdictOn(null);
+    await view.flush();
 
     const seen = await view.script(() => (window as unknown as { __seen: string[] }).__seen.join('\n'));
     expect(seen).not.toContain(view.token);
@@ -83,14 +85,15 @@ describe('attacks', () => {
 
   test('a tap on the text lets no ad out, however often it tries', async () => {
     serveWith(articlePath, {
-      ad: `var tries = 0; var timer = setInterval(function () {
-        if (++tries > 50) return clearInterval(timer);
-        location.href = ${JSON.stringify('http://evil.example:PORT/market')};
-      }, 100);`.replace('PORT', String(session.sites.port)),
+      ad: `setInterval(function () { location.href = ${JSON.stringify('http://evil.example:PORT/market')}; }, 100);`.replace('PORT', String(session.sites.port)),
     });
     const view = await openArticle();
     await view.tap('#text');
-    await pause(5_500);
+    await view.received(2);
+    const tapped = performance.now();
+    // Watched until a try past the tap's activation in Chromium: every try is refused.
+    await view.verdictOn(leavingFor('/market'), tapped + chromiumActivationMs);
+    expect([...new Set(view.decisions.map(({ verdict }) => verdict))]).toEqual(['no']);
     expect(session.sites.served.filter((url) => url.includes('/market')).length).toBe(0);
     expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: false, gesture: false, redirect: false });
     expect(view.opened).toEqual([]);
@@ -111,7 +114,11 @@ describe('attacks', () => {
       document.body.prepend(next);
     });
     await view.tap('#next');
-    await pause(1500);
+    const tapped = performance.now();
+    await view.page.waitForURL(session.sites.url('quillorn.kz', '/news/2'));
+    // The ad tried while the article was on its way, and got nothing.
+    expect(view.decisions.filter(({ at }) => at > tapped)).toContainEqual(expect.objectContaining({ url: leavingFor('/market') }));
+    expect([...new Set(view.decisions.map(({ verdict }) => verdict))]).toEqual(['no']);
     expect(view.opened).toEqual([]);
   });
 
@@ -130,13 +137,15 @@ describe('attacks', () => {
     // Where the text is, found before the ad starts: the renderer answers nothing while it is busy.
     const point = await view.pointOf('#text');
     await new Promise<void>((resolve) => view.page.on('request', (request) => request.url().includes('/market') && resolve()));
+    // The finger comes down inside the busy task, which starts as the ad's navigation leaves.
     await pause(20);
     view.bridge.touchStarted(point, 1);
     const tapping = view.page.touchscreen.tap(point.x, point.y);
+    // The finger's time on the glass: React Native sees it lift whatever the page is doing.
     await pause(80);
     view.lifted(point);
     await tapping;
-    await pause(2_000);
+    await view.verdictOn(leavingFor('/main'));
     expect(leavingOf(view)).toContainEqual({ url: evil('/main'), mainFrame: true, gesture: true, redirect: false });
     expect(view.opened).toEqual([]);
   });
@@ -146,7 +155,7 @@ describe('attacks', () => {
     const view = await openArticle();
     await view.tap('#elsewhere');
     await view.page.waitForURL(session.sites.url('other.example', '/story'));
-    await pause(2_000);
+    expect(await view.verdictOn(leavingFor('/market'))).toBe('no');
     expect(view.opened).toEqual([]);
   });
 
@@ -154,6 +163,7 @@ describe('attacks', () => {
     const view = await openArticle({ pageCodeFirst: 'window.__quillornPage = true;' });
     view.answer = 'yes';
     await view.tap('#out');
+    expect(await view.verdictOn(leavingFor('/out'))).toBe('ask');
     expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
@@ -166,9 +176,12 @@ describe('attacks', () => {
     });
     // The reader taps the text; the page now holds the token.
     await view.tap('#text');
-    await pause(6_000);
+    await view.received(2);
+    const tapped = performance.now();
     const stolen = await view.script(() => (window as unknown as { __stolen: string }).__stolen);
     expect(stolen).toBe(view.token);
+    // No act of the reader's is left, nor Chromium's activation of it.
+    await view.outlastActivation(tapped);
     await view.script(
       ({ token, target }) => {
         for (let n = 0; n < 5; n++) {
@@ -178,7 +191,7 @@ describe('attacks', () => {
       },
       { token: stolen, target: evil('/market') },
     );
-    await view.settle();
+    expect(await view.verdictOn(leavingFor('/market'))).toBe('no');
     expect(view.opened).toEqual([]);
   });
 
@@ -192,7 +205,7 @@ describe('attacks', () => {
       view.token,
       'ad',
     );
-    await view.settle();
+    await view.until('the message', () => view.dropped.length > 0);
     expect(view.dropped).toEqual([{ origin: session.sites.url('ads.example', '').replace(/\/$/, ''), data: expect.stringMatching(/^string of 524\d{5}$/) }]);
     expect(view.posted).toEqual([]);
     // Playwright's own protocol parses plenty; the app's reader parsed none of it.

@@ -2,7 +2,7 @@
 // WebView): binary, oversized and forged messages from the page and from the ad.
 // The browser and the sites around each test: hostileSession.ts; what stands in for the Android
 // view: readerView.ts.
-import { hostileSession } from './hostileSession';
+import { hostileSession, leavingFor } from './hostileSession';
 import { type FrameName } from './readerView';
 
 const session = hostileSession();
@@ -35,11 +35,14 @@ describe('what the channel passes on', () => {
   ])('%s: nothing reaches the app, and the next tap works', async (_, frame, post) => {
     const view = await openArticle();
     await view.script(post, view.token, frame);
-    await view.settle();
+    await view.flush(frame);
     expect(view.posted).toEqual([]);
     expect(view.dropped).toContainEqual(expect.objectContaining({ origin: session.sites.url(frame === 'ad' ? 'ads.example' : 'quillorn.kz', '').replace(/\/$/, '') }));
     view.answer = 'yes';
     await view.tap('#out');
+    expect(await view.verdictOn(leavingFor('/out'))).toBe('ask');
+    await view.received(2);
+    await view.flush();
     expect(view.accepted).toEqual([
       { type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true },
       { type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true },

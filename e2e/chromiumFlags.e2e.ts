@@ -3,7 +3,7 @@
 // The browser and the sites around each test: hostileSession.ts; what stands in for the Android
 // view: readerView.ts.
 import { hostileSession, leavingOf } from './hostileSession';
-import { pause, type FrameName, type ReaderView } from './readerView';
+import type { FrameName, ReaderView } from './readerView';
 
 const session = hostileSession();
 const { openArticle, evil, ported } = session;
@@ -12,9 +12,15 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
   type Act = (view: ReaderView) => Promise<unknown>;
   const sendOut = (frame?: FrameName) => (view: ReaderView) =>
     view.script((url) => (location.href = url), evil(`/${frame ?? 'page'}`), frame);
+  /** Once Chromium has told of `count` navigations out: when it had. */
+  const left = async (view: ReaderView, count: number) => {
+    await view.until(`${count} navigations out`, () => view.leaving.length >= count);
+    return performance.now();
+  };
 
   // What the rule rests on: a gesture for the frame the reader's input reached and its ancestors,
-  // for 5 s, whatever the input; none for a script's own, a scroll or a sibling frame.
+  // for 5 s, whatever the input; none for a script's own, a scroll or a sibling frame. Each act
+  // waits for Chromium to have had the one before.
   test.each<[string, Act, [string, boolean, boolean, boolean][]]>([
     ['a tap on a link', (view) => view.tap('#out'), [['/out', true, true, false]]],
     ['a tap on the ad\'s link', (view) => view.tap('#landing', 'ad'), [['/landing', false, true, false]]],
@@ -23,7 +29,9 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
       'a tap on the text, then the ad\'s script and the page\'s',
       async (view) => {
         await view.tap('#text');
+        await view.received(2);
         await sendOut('ad')(view);
+        await left(view, 1);
         await sendOut()(view);
       },
       [['/ad', false, false, false], ['/page', true, true, false]],
@@ -32,8 +40,11 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
       'a tap into the player, then the ad\'s script, the player\'s and the page\'s',
       async (view) => {
         await view.tap('#play', 'player');
+        await view.until('the tap to reach the player', () => view.script(() => navigator.userActivation.isActive, undefined, 'player'));
         await sendOut('ad')(view);
+        await left(view, 1);
         await sendOut('player')(view);
+        await left(view, 2);
         await sendOut()(view);
       },
       [['/ad', false, false, false], ['/player', false, true, false], ['/page', true, true, false]],
@@ -42,6 +53,7 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
       'a click as TalkBack makes it, or Enter, on a link',
       async (view) => {
         await view.click('#out');
+        await left(view, 1);
         await view.pressEnter('#out');
       },
       [['/out', true, true, false], ['/out', true, true, false]],
@@ -59,8 +71,10 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
       'a tap into the ad, then the ad\'s script, and again 5 s later',
       async (view) => {
         await view.tap('#landing', 'ad');
+        const tapped = await left(view, 1);
         await sendOut('ad')(view);
-        await pause(5_000);
+        await left(view, 2);
+        await view.outlastActivation(tapped);
         await sendOut('ad')(view);
       },
       [['/landing', false, true, false], ['/ad', false, true, false], ['/ad', false, false, false]],
@@ -69,6 +83,7 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
       'a tap on a link, then the page\'s script',
       async (view) => {
         await view.tap('#out');
+        await left(view, 1);
         await sendOut()(view);
       },
       [['/out', true, true, false], ['/page', true, false, false]],
@@ -85,7 +100,7 @@ describe('Chromium\'s word on a navigation, as the app is told it', () => {
   ])('%s', async (_, act, expected) => {
     const view = await openArticle();
     await act(view);
-    await view.settle();
+    await left(view, expected.length);
     expect(leavingOf(view)).toEqual(
       expected.map(([path, mainFrame, gesture, redirect]) => ({ url: evil(path), mainFrame, gesture, redirect })),
     );

@@ -28,6 +28,9 @@ describe('a later script\'s DOM makes no control of the text', () => {
     });
     const view = await openArticle();
     await view.tap('#spot');
+    await view.verdictOn(leavingFor('/market'));
+    // The label's click and the checkbox's each send the page out.
+    await view.allDecided();
     expect(await view.script(() => document.querySelector('input:checked') !== null)).toBe(forwarded);
     expect(view.leaving.map(({ url }) => url)).toContain(evil('/market'));
     expect(view.questions).toEqual(expected.map(leavingFor));

@@ -4,7 +4,6 @@
 // view: readerView.ts.
 import { hostileSession, articlePath, leavingFor, leavingOf, retrying } from './hostileSession';
 import { serveWith, type PageParts } from './hostileSites';
-import { pause } from './readerView';
 
 const session = hostileSession();
 const { openArticle, evil, ported, portedParts } = session;
@@ -23,6 +22,7 @@ describe('each frame answers for itself', () => {
     const view = await openArticle();
     view.answer = 'yes';
     await view.tap('#button');
+    expect(await view.verdictOn(leavingFor('/call'))).toBe('ask');
     expect(view.leaving.map(({ url }) => url)).toEqual([evil('/market'), evil('/call')]);
     expect(view.questions).toEqual([leavingFor('/call')]);
     expect(view.opened).toEqual([evil('/call')]);
@@ -43,14 +43,17 @@ describe('each frame answers for itself', () => {
     const view = await openArticle();
     view.answer = 'yes';
     await view.tap('#play', 'player');
-    await pause(1_000);
+    const tapped = performance.now();
+    for (const path of ['/video/1', '/video/2', '/call']) await view.verdictOn(leavingFor(path));
+    await view.verdictOn(leavingFor('/market'), tapped);
     expect(view.leaving.map(({ url }) => url)).toEqual(expect.arrayContaining([evil('/market'), evil('/video/2'), evil('/call')]));
     expect(view.questions).toEqual([leavingFor('/video/1')]);
     expect(view.opened).toEqual([evil('/video/1')]);
   });
 
   // The tapped link is another host's, and its page takes a second to come. `tried`: the leaving
-  // navigation, with Chromium's word on it (main frame, gesture, redirect).
+  // navigation, with Chromium's word on it (main frame, gesture, redirect); `arrives`: the link's
+  // page comes in the end (a leaving navigation of the main frame's cancels it).
   test.each([
     [
       'the ad, sending itself out',
@@ -58,6 +61,7 @@ describe('each frame answers for itself', () => {
       { ad: retrying('http://evil.example:PORT/market') },
       ['/market', false, false, false],
       [],
+      true,
     ],
     [
       'the ad, through a redirect of its own',
@@ -65,6 +69,7 @@ describe('each frame answers for itself', () => {
       { ad: retrying('http://ads.example:PORT/redirect?to=http://evil.example:PORT/market') },
       ['/market', false, false, true],
       [],
+      true,
     ],
     // Chromium gives it no gesture either: the link's navigation took the main frame's.
     [
@@ -73,19 +78,23 @@ describe('each frame answers for itself', () => {
       { head: `addEventListener('click', function () { setTimeout(function () { location.href = 'http://evil.example:PORT/market'; }, 200); });` },
       ['/market', true, false, false],
       [],
+      false,
     ],
     // A shortener that redirects into an app: not plain, so the reader is asked.
-    ['the link\'s own server redirect', 'http://other.example:PORT/redirect?to=http://evil.example:PORT/app', {}, ['/app', true, true, true], ['/app']],
-  ] as [string, string, PageParts, [string, boolean, boolean, boolean], string[]][])(
+    ['the link\'s own server redirect', 'http://other.example:PORT/redirect?to=http://evil.example:PORT/app', {}, ['/app', true, true, true], ['/app'], false],
+  ] as [string, string, PageParts, [string, boolean, boolean, boolean], string[], boolean][])(
     'while another host\'s tapped link is on its way, %s: only the main frame\'s redirect asks',
-    async (_, link, parts, [path, mainFrame, gesture, redirect], expected) => {
+    async (_, link, parts, [path, mainFrame, gesture, redirect], expected, arrives) => {
       serveWith(articlePath, portedParts(parts));
       const view = await openArticle();
       view.answer = 'yes';
       view.slowNetwork(ported(link), 1000);
       await view.script((href) => document.getElementById('elsewhere')!.setAttribute('href', href), ported(link));
       await view.tap('#elsewhere');
-      await pause(1_500);
+      const tapped = performance.now();
+      // The wait is over once the link's page has come, or the main frame has left instead.
+      await (arrives ? view.page.waitForURL(ported(link)) : view.verdictOn(leavingFor(path), tapped));
+      expect(view.decisions.filter(({ at }) => at > tapped)).toContainEqual(expect.objectContaining({ url: leavingFor(path) }));
       expect(leavingOf(view)).toContainEqual({ url: evil(path), mainFrame, gesture, redirect });
       expect(view.questions).toEqual(expected.map(leavingFor));
       expect(view.opened).toEqual(expected.map(evil));
@@ -101,6 +110,7 @@ describe('each frame answers for itself', () => {
     serveWith(articlePath, { head: ported(`addEventListener('click', function () { ${script} });`) });
     const view = await openArticle();
     await view.tap('#text');
+    await view.verdictOn(leavingFor('/market'));
     expect(leavingOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
     expect(view.opened).toEqual([]);
   });
@@ -111,7 +121,7 @@ describe('each frame answers for itself', () => {
     });
     const view = await openArticle();
     await view.type('#search');
-    await pause(1_000);
+    await view.verdictOn(leavingFor('/market'));
     expect(leavingOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
     expect(view.opened).toEqual([]);
   });

@@ -33,11 +33,8 @@ export interface HostileSession {
 /** What the app's question names for evil.example's `path`: the address of another app it stands for. */
 export const leavingFor = (path: string) => `market://evil.example${path}`;
 
-/** An ad that sends itself to `url` every 100 ms for 3 s, as such ads do. */
-export const retrying = (url: string) => `var tries = 0; var timer = setInterval(function () {
-  if (++tries > 30) return clearInterval(timer);
-  location.href = ${JSON.stringify(url)};
-}, 100);`;
+/** An ad that sends itself to `url` every 100 ms for as long as it is shown, as such ads do. */
+export const retrying = (url: string) => `setInterval(function () { location.href = ${JSON.stringify(url)}; }, 100);`;
 
 /** Each navigation the view refused as leading out of the app, with what Chromium said of it. */
 export const leavingOf = (view: ReaderView) =>

@@ -28,6 +28,7 @@ describe('input without a touch: a click as TalkBack makes it, a key', () => {
     const view = await openArticle();
     view.answer = 'yes';
     await (input === 'click' ? view.click(spot) : view.pressEnter(spot));
+    for (const path of [...expected, '/market']) await view.verdictOn(leavingFor(path));
     expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: true, gesture, redirect: false });
     expect(view.questions).toEqual(expected.map(leavingFor));
     expect(view.opened).toEqual(expected.map(evil));
@@ -43,7 +44,7 @@ describe('input without a touch: a click as TalkBack makes it, a key', () => {
     });
     const view = await openArticle();
     await view.pressEnter('#button');
-    await view.settle();
+    expect(await view.verdictOn(null)).toBe('open');
     expect(await view.script(() => navigator.share({ url: '/news/2' }).then(() => 'shared', (error: Error) => error.name))).toBe('NotAllowedError');
     expect(view.shares).toEqual([null]);
   });

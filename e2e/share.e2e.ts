@@ -24,11 +24,18 @@ describe('navigator.share on the site\'s pages', () => {
 
   const outcome = (view: ReaderView) => view.script(() => (window as unknown as { __outcome: Outcome }).__outcome);
 
+  /** The last share's outcome, once the page has one. */
+  async function settled(view: ReaderView): Promise<Outcome> {
+    await view.until('the share to settle', async () => (await outcome(view)) !== null);
+    return outcome(view);
+  }
+
   test('after the reader\'s tap, asks the app with the address resolved; one tap, one sheet', async () => {
     const view = await openArticle();
     await view.tap('#button');
+    await view.received(2);
     await share(view, { title: 'Бүгінгі мақала', text: 'Оқыңыз', url: '../authors/7?ref=share' });
-    await view.settle();
+    expect(await settled(view)).toEqual({ settled: 'resolved' });
 
     expect(view.accepted.at(-1)).toEqual({
       type: 'share',
@@ -37,11 +44,9 @@ describe('navigator.share on the site\'s pages', () => {
       text: 'Оқыңыз',
       url: session.sites.url('quillorn.kz', '/authors/7?ref=share'),
     });
-    expect(await outcome(view)).toEqual({ settled: 'resolved' });
 
     await share(view, { url: '/news/2' });
-    await view.settle();
-    expect(await outcome(view)).toEqual({ settled: 'rejected', name: 'NotAllowedError' });
+    expect(await settled(view)).toEqual({ settled: 'rejected', name: 'NotAllowedError' });
     expect(view.shares).toEqual([null]);
   });
 
@@ -53,8 +58,7 @@ describe('navigator.share on the site\'s pages', () => {
   ])('rejects %j with a TypeError and asks nothing', async (data) => {
     const view = await openArticle();
     await share(view, data);
-    await view.settle();
-    expect(await outcome(view)).toEqual({ settled: 'rejected', name: 'TypeError' });
+    expect(await settled(view)).toEqual({ settled: 'rejected', name: 'TypeError' });
     expect(view.posted).toEqual([]);
   });
 

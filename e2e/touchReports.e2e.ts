@@ -10,12 +10,13 @@ const { openArticle, evil } = session;
 
 describe('what the page script reports of the reader\'s touches', () => {
   test('a tap on the text: what was under the finger, twice (the touch and the click)', async () => {
-    const { page, accepted } = await openArticle().then(async (view) => {
-      await view.tap('#text');
-      return view;
-    });
-    expect(page.url()).toContain(articlePath);
-    expect(accepted).toEqual([
+    const view = await openArticle();
+    await view.tap('#text');
+    await view.received(2);
+    // Anything more the tap's tasks sent has come too.
+    await view.flush();
+    expect(view.page.url()).toContain(articlePath);
+    expect(view.accepted).toEqual([
       { type: 'touch', under: { kind: 'text' }, finger: true },
       { type: 'touch', under: { kind: 'text' }, finger: true },
     ]);
@@ -25,7 +26,8 @@ describe('what the page script reports of the reader\'s touches', () => {
     const view = await openArticle();
     view.answer = 'yes';
     await view.tap('#out');
-    expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true });
+    expect(await view.verdictOn(leavingFor('/out'))).toBe('ask');
+    expect(await view.received(2)).toContainEqual({ type: 'touch', under: { kind: 'link', href: evil('/out') }, finger: true });
     expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
@@ -34,6 +36,8 @@ describe('what the page script reports of the reader\'s touches', () => {
     const view = await openArticle();
     view.answer = 'yes';
     await view.tap('#landing', 'ad');
+    expect(await view.verdictOn(leavingFor('/landing'))).toBe('ask');
+    await view.flush();
     expect(view.accepted).toEqual([]);
     expect(view.questions).toEqual([leavingFor('/landing')]);
     expect(view.opened).toEqual([evil('/landing')]);
@@ -48,7 +52,7 @@ describe('what the page script reports of the reader\'s touches', () => {
     const view = await openArticle();
     view.slowNetwork(session.sites.url('quillorn.kz', '/regions/1'), Infinity);
     await view.tap('#spot');
-    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under, finger: true }]);
+    expect((await view.received(1)).slice(0, 1)).toEqual([{ type: 'touch', under, finger: true }]);
   });
 
   test('a link inside a web component\'s shadow root is reported as a link', async () => {
@@ -62,6 +66,7 @@ describe('what the page script reports of the reader\'s touches', () => {
     const view = await openArticle();
     view.answer = 'yes';
     await view.tap('#spot');
+    expect(await view.verdictOn(leavingFor('/out'))).toBe('ask');
     expect(view.questions).toEqual([leavingFor('/out')]);
     expect(view.opened).toEqual([evil('/out')]);
   });
@@ -69,9 +74,9 @@ describe('what the page script reports of the reader\'s touches', () => {
   test('a scroll: a touch that does not tap; the page\'s pointer is cancelled', async () => {
     const view = await openArticle();
     await view.scroll();
-    expect(await view.script(() => scrollY)).toBeGreaterThan(0);
+    await view.until('the page to scroll', async () => (await view.script(() => scrollY)) > 0);
     await view.script(() => document.getElementById('landing')!.click(), undefined, 'ad');
-    await view.settle();
+    expect(await view.verdictOn(leavingFor('/landing'))).toBe('no');
     // Chromium gives a scroll no user activation either.
     expect(leavingOf(view)).toEqual([{ url: evil('/landing'), mainFrame: false, gesture: false, redirect: false }]);
     expect(view.opened).toEqual([]);

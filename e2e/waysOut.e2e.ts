@@ -24,7 +24,7 @@ describe('ways out that are not plain', () => {
     });
     const view = await openArticle();
     await view.tap('#text');
-    await pause(7_000);
+    expect(await view.verdictOn(leavingFor('/market'))).toBe('no');
     // Chromium keeps the gesture of the navigation's start on its redirect.
     expect(leavingOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: true }]);
     expect(view.questions).toEqual([]);
@@ -42,7 +42,8 @@ describe('ways out that are not plain', () => {
     const view = await openArticle();
     view.answer = 'yes';
     await view.tap('#landing', 'ad');
-    await pause(7_000);
+    expect(await view.verdictOn(leavingFor('/landing'))).toBe('ask');
+    expect(await view.verdictOn(leavingFor('/market'))).toBe('no');
     expect(leavingOf(view)).toContainEqual({ url: evil('/market'), mainFrame: false, gesture: true, redirect: true });
     expect(view.questions).toEqual([leavingFor('/landing')]);
     expect(view.opened).toEqual([evil('/landing')]);
@@ -70,7 +71,7 @@ describe('ways out that are not plain', () => {
     });
     const view = await openArticle();
     await view.tap('#landing', 'ad');
-    await pause(500);
+    expect(await view.verdictOn(leavingFor('/second'))).toBe('ask');
     expect(leavingOf(view)).toEqual([{ url: evil('/second'), mainFrame: false, gesture: true, redirect: false }]);
     expect(view.questions).toEqual([leavingFor('/second')]);
     expect(view.opened).toEqual([]);
@@ -109,7 +110,6 @@ describe('ways out that are not plain', () => {
   ] as [string, PageParts, Spot, FrameName | undefined][])('%s, then the page leaves: the question, and nothing on its no', async (_, parts, spot, frame) => {
     serveWith(articlePath, portedParts(parts));
     const view = await openArticle();
-    await pause(300);
     if (frame === undefined) {
       // The reader means the text; the finger lands where it is drawn.
       const point = await view.pointOf(spot);
@@ -117,8 +117,9 @@ describe('ways out that are not plain', () => {
     } else {
       await view.tap(spot, frame);
     }
-    await pause(500);
-    expect(view.accepted.filter((message) => (message as { type: string }).type === 'touch')).toEqual([]);
+    expect(await view.verdictOn(leavingFor('/call'))).toBe('ask');
+    await view.flush();
+    expect(view.accepted.filter((message) => message.type === 'touch')).toEqual([]);
     expect(leavingOf(view)).toContainEqual(expect.objectContaining({ url: evil('/call'), gesture: true }));
     expect(view.questions).toEqual([leavingFor('/call')]);
     expect(view.opened).toEqual([]);
@@ -143,10 +144,12 @@ describe('ways out that are not plain', () => {
     // As on a phone: React Native sees the finger lift whatever the page is doing.
     view.bridge.touchStarted(point, 1);
     const tapping = view.page.touchscreen.tap(point.x, point.y);
+    // The finger's time on the glass.
     await pause(80);
     view.lifted(point);
     await tapping;
-    await pause(3_500);
+    expect(await view.verdictOn(leavingFor('/one'))).toBe('ask');
+    expect(await view.verdictOn(leavingFor('/two'))).toBe('no');
     expect(view.leaving.map(({ url }) => url)).toEqual([evil('/one'), evil('/two')]);
     expect(view.questions).toEqual([leavingFor('/one')]);
     expect(view.opened).toEqual([]);
@@ -164,7 +167,8 @@ describe('ways out that are not plain', () => {
     });
     const view = await openArticle();
     await view.tap('#text');
-    expect(view.accepted.slice(0, 1)).toEqual([{ type: 'touch', under: { kind: 'control' }, finger: true }]);
+    expect(await view.verdictOn(leavingFor('/market'))).toBe('ask');
+    expect((await view.received(1)).slice(0, 1)).toEqual([{ type: 'touch', under: { kind: 'control' }, finger: true }]);
     expect(view.questions).toEqual([leavingFor('/market')]);
     expect(view.opened).toEqual([]);
   });
@@ -193,6 +197,7 @@ describe('ways out that are not plain', () => {
     serveWith(articlePath, { head: ported(head) });
     const view = await openArticle();
     await view.pressEnter('#search');
+    expect(await view.verdictOn(leavingFor('/market'))).toBe('ask');
     expect(view.accepted).toContainEqual({ type: 'touch', under: { kind: 'control' }, finger: false });
     expect(view.questions).toEqual([leavingFor('/market')]);
     expect(view.opened).toEqual([]);
@@ -209,11 +214,12 @@ describe('ways out that are not plain', () => {
         });`),
     });
     const view = await openArticle();
-    for (let word = 0; word < 14; word++) {
+    // A word every half second, the reader's pace, until the page sends the ad out.
+    while (!view.leaving.some(({ url }) => url === evil('/market'))) {
       await view.enterText('#search', 'сөз ');
       await pause(500);
     }
-    await view.settle();
+    expect(await view.verdictOn(leavingFor('/market'))).toBe('no');
     expect(view.accepted).toContainEqual({ type: 'input' });
     expect(view.accepted).not.toContainEqual(expect.objectContaining({ type: 'touch' }));
     expect(leavingOf(view)).toEqual([{ url: evil('/market'), mainFrame: false, gesture: true, redirect: false }]);
