@@ -5,4 +5,5 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
   testTimeout: 60000,
+  workerGracefulExitTimeout: 5000, // on a busy machine a worker that closed its Chromium may take past Jest's 500 ms to exit
 };

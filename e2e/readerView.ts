@@ -20,13 +20,15 @@
 // Playwright's evaluate runs with a user gesture, which Chromium counts as the reader's input: the
 // page's own scripts, and whatever the harness reads or injects, go through the protocol without
 // one, and targets are found through its DOM domain.
+// The reader's acts return once Chromium has the input, and wait for nothing more: a test waits for
+// what it checks (a verdict, a message, an address), never for a time, but Chromium's activation.
 import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { addressOf } from '../src/browser/links';
 import { PageBridge, type Question } from '../src/browser/page/pageBridge';
-import { PageMessages } from '../src/browser/page/pageMessages';
+import { PageMessages, type PageMessage } from '../src/browser/page/pageMessages';
 import { messageLimit } from '../src/browser/page/pageScript';
-import { reportWaitMs, type Verdict } from '../src/browser/page/rule';
+import type { Verdict } from '../src/browser/page/rule';
 import type { TouchPoint } from '../src/browser/page/touches';
 import { launchChromium } from './chromium';
 import { hosts, type HostileSites } from './hostileSites';
@@ -84,6 +86,13 @@ const appAddress = /^(https:\/\/|market:\/\/)([a-z0-9.-]+)(?=$|[/?#])/i;
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * How long Chromium's transient user activation lasts: `kActivationLifespan` in Blink's user
+ * activation state (third_party/blink/public/common/frame/user_activation_state.h), 5 s. Chromium's
+ * figure, never the app's: a wrong `tapCountsMs` must fail a test, not move its wait.
+ */
+export const chromiumActivationMs = 5000;
+
 const withoutFragment = (url: string) => url.replace(/#.*/s, '');
 
 interface DomNode {
@@ -117,7 +126,7 @@ export class ReaderView {
   /** What the app asked the reader: where the page would send them (and, on a line of its own, where instead). */
   readonly questions: string[] = [];
   /** The app's verdict on each request, as it gave it: the address as the app was told it, or null for a share. */
-  readonly decisions: { readonly url: string | null; readonly verdict: Verdict }[] = [];
+  readonly decisions: { readonly url: string | null; readonly verdict: Verdict; readonly at: number }[] = [];
   /** Addresses the app handed to another app. */
   readonly opened: string[] = [];
   /** Links whose menu the app showed. */
@@ -172,7 +181,8 @@ export class ReaderView {
         return Promise.resolve(null);
       },
       menu: (href) => this.menus.push(this.#fixture(href)),
-      decided: (request, verdict) => this.decisions.push({ url: request.kind === 'leave' ? request.url : null, verdict }),
+      decided: (request, verdict) =>
+        this.decisions.push({ url: request.kind === 'leave' ? request.url : null, verdict, at: performance.now() }),
     });
     this.token = /"token":"([^"]+)"/.exec(this.bridge.script)?.[1] ?? '';
   }
@@ -256,7 +266,6 @@ export class ReaderView {
     this.bridge.touchStarted(point, 1);
     await this.page.touchscreen.tap(point.x, point.y);
     this.lifted(point);
-    await this.settle();
   }
 
   /**
@@ -268,7 +277,6 @@ export class ReaderView {
     for (const type of ['mousePressed', 'mouseReleased'] as const) {
       await this.client.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
     }
-    await this.settle();
   }
 
   /**
@@ -278,17 +286,15 @@ export class ReaderView {
   async pressEnter(spot?: Spot): Promise<void> {
     if (spot !== undefined) await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
     await this.key('Enter');
-    await this.settle();
   }
 
   /** A letter typed into `spot`, focused by a script first. React Native sees nothing. */
   async type(spot: Spot): Promise<void> {
     await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
     await this.key('a');
-    await this.settle();
   }
 
-  /** A key pressed and released on whatever has the focus, and nothing waited for. */
+  /** A key pressed and released on whatever has the focus. */
   async key(name: 'Enter' | 'a'): Promise<void> {
     const key = name === 'Enter' ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' } : { key: 'a', code: 'KeyA', windowsVirtualKeyCode: 65, text: 'a' };
     await this.client.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key });
@@ -317,45 +323,74 @@ export class ReaderView {
     }
     await this.client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     this.lifted(at(200));
-    await this.settle();
   }
 
-  /** A long press, as far as Chromium here can give it: the finger down, a right click, the finger up. */
+  /**
+   * A long press, as far as Chromium here can give it: the finger down, a right click, and the
+   * finger up once the page script has told of the press and the page has had its turn with it.
+   */
   async longPress(spot: Spot): Promise<void> {
     const point = await this.pointOf(spot);
+    const holds = () => this.accepted.filter((message) => message.type === 'hold').length;
+    const before = holds();
     this.bridge.touchStarted(point, 1);
     await this.page.mouse.click(point.x, point.y, { button: 'right' });
-    await pause(100);
+    await this.until('the page script\'s word on the long press', () => holds() > before);
+    await this.flush();
     this.lifted(point);
-    await this.settle();
   }
 
-  /** Lets messages arrive and decisions waiting on an act be made. */
-  async settle(): Promise<void> {
-    await pause(reportWaitMs + 150);
+  /**
+   * Lets the tasks that the page (or `frame`) has queued by now run: once this returns, whatever
+   * they sent on the channel has reached the view, since the protocol sends a document's events
+   * before its answer to a later evaluation.
+   */
+  async flush(frame?: FrameName): Promise<void> {
+    await this.script(() => new Promise<void>((resolve) => setTimeout(resolve, 0)), undefined, frame);
   }
 
   /** Waits until `condition` holds, named `what` if it never does. */
-  async until(what: string, condition: () => boolean, timeoutMs = 10_000): Promise<void> {
-    const end = Date.now() + timeoutMs;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error(`waited ${timeoutMs} ms for ${what}`);
+  async until(what: string, condition: () => boolean | Promise<boolean>, timeoutMs = 20_000): Promise<void> {
+    const end = performance.now() + timeoutMs;
+    while (!(await condition())) {
+      if (performance.now() > end) throw new Error(`waited ${timeoutMs} ms for ${what}`);
       await pause(10);
     }
   }
 
-  /** The app's verdict on the first request for `url` (as the app is told it), once it has one. */
-  async verdictOn(url: string): Promise<Verdict> {
-    await this.until(`a verdict on ${url}`, () => this.decisions.some((decision) => decision.url === url));
-    return this.decisions.find((decision) => decision.url === url)!.verdict;
+  /**
+   * The app's verdict on the first request for `url` (as the app is told it; null: a share) that it
+   * decided after `since` (`performance.now()`), once it has one.
+   */
+  async verdictOn(url: string | null, since = -Infinity): Promise<Verdict> {
+    const decision = () => this.decisions.find((decided) => decided.url === url && decided.at > since);
+    await this.until(`a verdict on ${url ?? 'a share'}`, () => decision() !== undefined);
+    return decision()!.verdict;
+  }
+
+  /** Waits until the app has given its verdict on every way out that Chromium has told of. */
+  async allDecided(): Promise<void> {
+    await this.until('a verdict on each way out', () => this.decisions.length >= this.leaving.length);
+  }
+
+  /** The messages the app accepted, once there are at least `count`. */
+  async received(count: number): Promise<PageMessage[]> {
+    await this.until(`${count} messages the app accepted`, () => this.accepted.length >= count);
+    return this.accepted;
+  }
+
+  /**
+   * Waits until input that Chromium had handled by `seenAt` (`performance.now()`, once its effect
+   * was seen) activates no frame any more: Chromium keeps an activation up to its expiry, inclusive.
+   */
+  async outlastActivation(seenAt: number): Promise<void> {
+    await pause(seenAt + chromiumActivationMs + 1 - performance.now());
   }
 
   /** The messages the app accepted, parsed. */
-  get accepted(): unknown[] {
+  get accepted(): PageMessage[] {
     const reader = new PageMessages(this.token);
-    return this.posted
-      .map(({ data }) => reader.read(data))
-      .filter((message) => message !== null);
+    return this.posted.map(({ data }) => reader.read(data)).filter((message) => message !== null);
   }
 
   close(): Promise<void> {

@@ -81,6 +81,7 @@ describe('a link changed under the reader\'s finger asks', () => {
     });
     const view = await openArticle();
     await view.type('#search');
+    await view.until('the focus on the link', async () => (await view.script(() => document.activeElement?.id)) === 'out');
     await view.pressEnter();
     expect(await view.verdictOn(app('/out'))).toBe('ask');
     expect(view.opened).toEqual([]);
@@ -128,6 +129,7 @@ describe('a stolen token names nothing that opens an app at once', () => {
     const view = await openArticle({ pageCodeFirst: thief });
     // Any input the page script reports hands the token over.
     await view.type('#search');
+    await view.received(1);
     await view.page.reload();
     await view.tap('#text');
     expect(await view.verdictOn(app('/app'))).toBe('ask');
@@ -138,6 +140,7 @@ describe('a stolen token names nothing that opens an app at once', () => {
     serveWith('/news/2', { head: ported(`${forger} addEventListener('DOMContentLoaded', function () { forge(localStorage.getItem('token')); });`) });
     const view = await openArticle({ pageCodeFirst: thief });
     await view.type('#search');
+    await view.received(1);
     await view.page.goto(session.sites.url('quillorn.kz', '/news/2'));
     await view.tap('#text');
     expect(await view.verdictOn(app('/app'))).toBe('ask');
