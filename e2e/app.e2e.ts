@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { appTitle, contactAddress, contactEmail, contactPhone, homeUrl } from '../src/settings';
 import { accessibilityViolations } from './axe';
@@ -93,10 +93,38 @@ async function tap(page: Page, name: Shown): Promise<void> {
   await until(async () => (await contactShown(page)) === contact, () => `the tap on ${name} did not show its page`);
 }
 
+/**
+ * Moves the pointer onto `link` until the site's frame hears it. The site is another origin's, so
+ * Chromium runs its frame in a renderer of its own, and until the browser can hit-test into that
+ * renderer (once it has drawn, late on a busy machine) input over the frame goes to the app's
+ * <iframe> element instead: a click then reaches no link, and Playwright still calls it done.
+ */
+async function pointerReaches(page: Page, link: Locator): Promise<void> {
+  const frame = siteFrame(page);
+  const heard = () => frame.evaluate(() => (window as { pointerHeard?: boolean }).pointerHeard === true);
+  await frame.evaluate(() => {
+    addEventListener('pointermove', () => ((window as { pointerHeard?: boolean }).pointerHeard = true), true);
+  });
+  const box = await link.boundingBox();
+  if (box === null) throw new Error('the link has no box to point at');
+  let moves = 0;
+  await until(
+    async () => {
+      // A pixel apart each time, so that every move is a move.
+      moves += 1;
+      await page.mouse.move(box.x + box.width / 2 + (moves % 2), box.y + box.height / 2);
+      return heard();
+    },
+    () => `the site's frame heard none of ${moves} pointer moves over its link`,
+  );
+}
+
 /** Taps the site's link `name` in the frame, then waits until its page, at `address`, has loaded. */
 async function follow({ page, site }: Pick<App, 'page' | 'site'>, name: string, address: string): Promise<void> {
   const asked = site.requests.length;
-  await inSite(page).getByRole('link', { name }).click();
+  const link = inSite(page).getByRole('link', { name });
+  await pointerReaches(page, link);
+  await link.click();
   // A tap that reached no link asks the site for nothing: say so, rather than wait out the URL.
   await until(
     () => site.requests.length > asked,
