@@ -307,7 +307,7 @@ export class ReaderView {
     await this.client.send('Input.insertText', { text });
   }
 
-  /** The finger lifts, as React Native reports it; the app asks the page what it saw. */
+  /** The finger lifts, as React Native reports it. */
   lifted(point: TouchPoint): void {
     this.bridge.touchEnded(point);
   }
