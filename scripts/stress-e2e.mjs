@@ -24,6 +24,28 @@ const logs = join(root, '.ci-out/stress');
 rmSync(logs, { recursive: true, force: true });
 mkdirSync(logs, { recursive: true });
 
+// What an interrupted run must end and remove: Node skips `finally` on a signal.
+const running = new Set();
+const temporary = new Set();
+const removeTemporary = () => {
+  for (const folder of temporary) rmSync(folder, { recursive: true, force: true });
+};
+let interrupted = false;
+const endIfInterrupted = () => {
+  if (!interrupted || running.size > 0) return;
+  removeTemporary();
+  process.exit(1);
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    interrupted = true;
+    // Each run is a process group of its own (npm, Jest, its workers, Chromium): npm alone would
+    // leave Jest running and writing into the folders.
+    for (const child of running) process.kill(-child.pid, 'SIGTERM');
+    endIfInterrupted();
+  });
+}
+
 /** Runs `npm run test:e2e` in `folder`; resolves with its counts, its time and its log. */
 function testE2e(folder, name) {
   const log = join(logs, `${name}.log`);
@@ -31,19 +53,26 @@ function testE2e(folder, name) {
   // A temporary folder of its own, outside any work tree: Metro's cache and Jest's stay apart from
   // the other copies', and out of the crawls of this one's Metro and Jest.
   const tmp = mkdtempSync(join(tmpdir(), `quillorn-stress-${name}-`));
+  temporary.add(tmp);
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', 'test:e2e', '--', '--ci', '--json', `--outputFile=${report}`], {
       cwd: folder,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, TMPDIR: tmp },
+      detached: true,
     });
+    running.add(child);
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('close', (code) => {
+      running.delete(child);
       writeFileSync(log, output);
       rmSync(tmp, { recursive: true, force: true });
+      temporary.delete(tmp);
+      endIfInterrupted();
+      if (interrupted) return;
       // As .ci/run counts: a suite that broke before its tests counts as one failure, and so does a
       // run that failed with no failed test, or stopped before Jest wrote its report.
       let counts = { passed: 0, failed: 1 };
@@ -67,6 +96,7 @@ const say = (result) => {
 };
 
 const copyFolders = Array.from({ length: copies }, () => copyWorkTree('quillorn-stress-'));
+for (const folder of copyFolders) temporary.add(folder);
 console.log(`${runs} runs of the end-to-end suites here, while ${copies} copies run them at once; logs in ${logs}`);
 let done = false;
 try {
@@ -78,7 +108,7 @@ try {
   // Each copy ends the run it is in.
   await Promise.all(others);
 } finally {
-  for (const folder of copyFolders) rmSync(folder, { recursive: true, force: true });
+  removeTemporary();
 }
 
 const failed = results.filter((result) => result.failed > 0);
