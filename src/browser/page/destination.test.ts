@@ -42,7 +42,14 @@ test.each([
     `mailto:office@quillorn.kz?subject=${'а'.repeat(200)}&CC=a@example.com&bcc=b%40evil.example`,
     `mailto:office@quillorn.kz?CC=a@example.com&bcc=b@evil.example&subject=${'а'.repeat(49)}…`,
   ],
+  [
+    'a mail field named in escapes is read as the mail app reads it: a recipient',
+    `mailto:office@quillorn.kz?subject=${'а'.repeat(200)}&%62%43c=b@evil.example`,
+    `mailto:office@quillorn.kz?bCc=b@evil.example&subject=${'а'.repeat(66)}…`,
+  ],
+  ['an ampersand inside the mail address is part of it', 'mailto:a&b@example.com?subject=x', 'mailto:a&b@example.com?subject=x'],
   ['a mail address whose recipients do not all show: no question', `mailto:a@example.com?bcc=${'b'.repeat(120)}@evil.example`, null],
+  ['a mail field whose name is a malformed escape: no question', 'mailto:a@example.com?%E0%A4%A=b@evil.example', null],
   ['an intent link with nothing to open: no question', 'intent://x#Intent;scheme=javascript;end', null],
 ])('%s', (_, url, destination) => {
   expect(named(url)).toBe(destination);

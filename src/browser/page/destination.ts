@@ -63,11 +63,17 @@ function decoded(text: string): string | null {
   }
 }
 
-/** A mail address with every recipient (to, cc, bcc) before anything else; null if they do not all show. */
+/**
+ * A mail address with every recipient (to, cc, bcc) before anything else; null if they do not all
+ * show. Only the first `?` ends the address (`a&b@example.com` is one), and a field's name is read
+ * decoded, as mail apps read it: `%62cc` is a bcc.
+ */
 function mail(url: string): string | null {
-  const [head, ...fields] = url.replace('?', '&').split('&');
-  const recipients = fields.filter((field) => ['to', 'cc', 'bcc'].includes(field.split('=')[0]!.toLowerCase()));
-  const joined = (parts: string[]) => decoded([head, ...parts].join('&').replace('&', '?'));
+  const query = url.indexOf('?');
+  const head = query === -1 ? url : url.slice(0, query);
+  const fields = query === -1 ? [] : url.slice(query + 1).split('&');
+  const recipients = fields.filter((field) => ['to', 'cc', 'bcc'].includes(decoded(field.split('=')[0]!)?.toLowerCase() ?? ''));
+  const joined = (parts: string[]) => decoded(parts.length === 0 ? head : `${head}?${parts.join('&')}`);
   const shown = joined(recipients);
   const whole = joined([...recipients, ...fields.filter((field) => !recipients.includes(field))]);
   if (shown === null || whole === null || visible(shown).length > destinationLimit - (shown === whole ? 0 : 1)) return null;
