@@ -109,7 +109,7 @@ export class PageBridge {
         }
         return;
       case 'share':
-        this.#requests.ask({ kind: 'share', fields: message, onSite: isOnSite(from, this.site), at: now });
+        this.#requests.submit({ kind: 'share', fields: message, onSite: isOnSite(from, this.site), at: now });
         return;
     }
     this.#requests.reconsider();
@@ -200,7 +200,7 @@ export class PageBridge {
   }
 
   #leave(url: string, route: Outside, flags: ChromiumFlags | null): void {
-    this.#requests.ask({ kind: 'leave', url, route, flags, destination: destinationOf(route), at: Date.now() });
+    this.#requests.submit({ kind: 'leave', url, route, flags, destination: destinationOf(route), at: Date.now() });
   }
 
   #decided(request: PageRequest, verdict: Verdict): void {

@@ -19,7 +19,8 @@ export class TapRequests {
     private readonly decided: (request: PageRequest, verdict: Verdict) => void,
   ) {}
 
-  ask(request: PageRequest): void {
+  /** A page's request: decided now if the act allows it, else at the latest by its deadline. */
+  submit(request: PageRequest): void {
     const verdict = this.judge(request, false);
     if (verdict === 'wait') this.#schedule(request);
     else this.#decide(request, verdict);
