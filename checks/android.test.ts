@@ -24,6 +24,19 @@ function expectIn(file: string, expected: string, found: boolean): void {
   if (!found) throw new Error(`${relative(project!, file)}: expected ${expected}`);
 }
 
+/** A string resource's text as Android reads it: XML's entities, then aapt's backslash escapes. */
+function resourceText(xml: string): string {
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+  const escapes: Record<string, string> = { n: '\n', t: '\t' };
+  return xml
+    .replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (entity, name: string) =>
+      name.startsWith('#') ? String.fromCodePoint(Number(name.replace(/^#x/i, '0x').replace('#', ''))) : (entities[name] ?? entity),
+    )
+    .replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_, escaped: string) =>
+      escaped.length > 1 ? String.fromCharCode(parseInt(escaped.slice(1), 16)) : (escapes[escaped] ?? escaped),
+    );
+}
+
 function attribute(element: string, name: string): string | undefined {
   return new RegExp(`\\s${name}="([^"]*)"`).exec(element)?.[1];
 }
@@ -95,7 +108,8 @@ test('the launcher label and the app name are the app title; the package is the 
     expectIn(manifestPath, '<activity> without a label of its own, or @string/app_name', label === undefined || label === '@string/app_name');
   }
   const strings = join(main, 'res/values/strings.xml');
-  expectIn(strings, `<string name="app_name">${appTitle}</string>`, read(strings).includes(`<string name="app_name">${appTitle}</string>`));
+  const appName = /<string name="app_name">([^<]*)<\/string>/.exec(read(strings))?.[1];
+  expectIn(strings, `<string name="app_name"> reading ${JSON.stringify(appTitle)}`, appName !== undefined && resourceText(appName) === appTitle);
 
   const gradle = join(android, 'app/build.gradle');
   expectIn(gradle, `applicationId '${androidPackage}'`, read(gradle).includes(`applicationId '${androidPackage}'`));

@@ -10,14 +10,14 @@ const current: Record<Setting, string> = { appTitle, homeUrl, androidPackage, co
 // which setting, and the form it must have. The same check runs first in npm test
 // (scripts/check-settings.mjs) and writes CI's other values (.ci/other-settings.mjs).
 const examples: Record<Setting, { good: string[]; bad: string[] }> = {
-  appTitle: { good: ['Quillorn', 'Жаршы'], bad: [] },
+  appTitle: { good: ['Quillorn', 'Жаршы', "Qazaq'stan & <Co>"], bad: ['', ' \n'] },
   homeUrl: {
     good: ['https://example.kz/', 'https://news.example.org/kk/', 'https://xn--80ak6aa92e.xn--p1ai/'],
     bad: ['http://example.kz/', 'https://example.kz', 'HTTPS://example.kz/', 'example.kz', 'https://example.kz/a b', ''],
   },
   androidPackage: {
     good: ['kz.example.app', 'org.example.news', 'a.b_2'],
-    bad: ['quillorn', 'kz.1app', 'kz..app', 'kz.example-app', '.kz.app', 'kz.app.'],
+    bad: ['quillorn', 'kz.1app', 'kz..app', 'kz.example-app', '.kz.app', 'kz.app.', 'kz.in.app', 'kz.new.app', 'kz.app.fun', 'kz._.app'],
   },
   contactAddress: {
     good: ['050000, Алматы, Қазақстан', '010000, Астана, Қазақстан'],
@@ -95,7 +95,7 @@ describe('src/settings.ts as TypeScript reads it', () => {
       `${source}export const contactFax = '+77272000001';\n`,
       ['src/settings.ts: contactFax is no setting the app knows (scripts/lib/settingsFile.cjs lists them, each with its form)'],
     ],
-    ['a setting that may change', source.replace('export const contactPhone', 'export let contactPhone'), ['src/settings.ts: "export let contactPhone = \'+77272000000\';" is not a setting: each is "export const <name> = <value>;"', 'src/settings.ts lacks contactPhone: "+" then 7 to 15 digits, no spaces (e.g. "+77272000000")']],
+    ['a setting that may change', source.replace('export const contactPhone', 'export let contactPhone'), ['src/settings.ts: "export let contactPhone = \'+77272000000\';" is not a setting: each is "export const <name> = <value>;"']],
   ])('names %s', (_, text, faults) => {
     expect(readSettings(text).faults).toEqual(faults);
   });

@@ -18,6 +18,17 @@ function isHttpsAddress(value) {
   }
 }
 
+// The package names MainActivity.kt and the Java of the generated project: a part that is a word
+// either language keeps does not compile (Kotlin's hard keywords; Java's keywords and literals).
+const reservedWords = new Set(
+  (
+    'as break class continue do else false for fun if in interface is null object package return super this throw true try ' +
+    'typealias typeof val var when while abstract assert boolean byte case catch char const default double enum extends ' +
+    'final finally float goto implements import instanceof int long native new private protected public short static ' +
+    'strictfp switch synchronized throws transient void volatile _'
+  ).split(' '),
+);
+
 /**
  * @typedef {{ form: string, holds: (value: string) => boolean, other: string }} SettingForm
  * Each setting: the form a publisher reads in a failure, the check of it, and a second value of
@@ -26,9 +37,10 @@ function isHttpsAddress(value) {
  */
 const settingForms = {
   appTitle: {
-    form: 'any text',
-    holds: () => true,
-    other: 'Жаршы',
+    form: 'any text that is not blank',
+    holds: (value) => value.trim() !== '',
+    // What Android's string resources escape (an apostrophe, "&", "<"), so CI reads it back through them.
+    other: "Жаршы & 'Таң' <kz>",
   },
   homeUrl: {
     form: 'an absolute https address, written as a browser writes it (e.g. "https://example.kz/")',
@@ -36,8 +48,9 @@ const settingForms = {
     other: 'https://news.example.org/kk/',
   },
   androidPackage: {
-    form: 'two or more parts joined by ".", each a letter then letters, digits or "_" (e.g. "kz.example.app")',
-    holds: (value) => /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value),
+    form: 'two or more parts joined by ".", each a letter then letters, digits or "_", and none a word Java or Kotlin keeps (such as "in" or "new") (e.g. "kz.example.app")',
+    holds: (value) =>
+      /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value) && value.split('.').every((part) => !reservedWords.has(part)),
     other: 'org.example.news',
   },
   contactAddress: {
@@ -85,10 +98,13 @@ function readSettings(source = readFileSync(settingsFile, 'utf8')) {
   }
   const file = ts.createSourceFile('settings.ts', source, ts.ScriptTarget.Latest, true);
   const settings = new Map();
+  const misdeclared = new Set();
   for (const statement of file.statements) {
     const exported = ts.canHaveModifiers(statement) && ts.getModifiers(statement)?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword);
     if (!exported) continue;
     if (!ts.isVariableStatement(statement) || !(statement.declarationList.flags & ts.NodeFlags.Const)) {
+      // One line for it: the setting it declares is not missing too.
+      if (ts.isVariableStatement(statement)) for (const declaration of statement.declarationList.declarations) misdeclared.add(declaration.name.getText());
       faults.push(`src/settings.ts: "${statement.getText().split('\n')[0]}" is not a setting: each is "export const <name> = <value>;"`);
       continue;
     }
@@ -105,7 +121,7 @@ function readSettings(source = readFileSync(settingsFile, 'utf8')) {
   for (const [name, { form, holds }] of Object.entries(settingForms)) {
     const setting = settings.get(name);
     if (setting === undefined) {
-      if (!faults.some((fault) => fault.startsWith(`src/settings.ts: ${name} `))) faults.push(`src/settings.ts lacks ${name}: ${form}`);
+      if (!misdeclared.has(name) && !faults.some((fault) => fault.startsWith(`src/settings.ts: ${name} `))) faults.push(`src/settings.ts lacks ${name}: ${form}`);
     } else if (!holds(setting.value)) {
       faults.push(`src/settings.ts: ${name} is ${JSON.stringify(setting.value)}; it must be ${form}`);
     }
