@@ -9,8 +9,10 @@
 //                         as save, for a task an App Link started, then a start reaches the
 //                         restored activity (onNewIntent, as the launcher's MAIN does after the
 //                         process ended) with <action> and <data> (or -, none)
-//   again <address>       as save, then the restored activity is made anew once more before its
-//                         view has an address (a second font size change, say)
+//   again <address> <shown>
+//                         as save, then the restored activity is made anew once more (a second
+//                         font size change, say) while its view shows <shown> (<null>: before it
+//                         has an address)
 //   link-again            started by an App Link, made anew before its view has an address
 //   int <key>             made anew (started by an App Link) with another build's state: an int
 //   string <key> <value>  under <key>, or another string
@@ -75,8 +77,8 @@ private fun saved(address: String, activity: MainActivity = MainActivity()): Bun
   return Bundle().also { call(activity, "onSaveInstanceState", it) }
 }
 
-/** Made anew, as a configuration change does: the same intent, the state saved before its view has an address. */
-private fun madeAnew(activity: MainActivity) = saved("<null>", activity).let { reads(created(activity.intent, it), it) }
+/** Made anew, as a configuration change does: the same intent, the state saved while its view shows `shown`. */
+private fun madeAnew(activity: MainActivity, shown: String = "<null>") = saved(shown, activity).let { reads(created(activity.intent, it), it) }
 
 /** Restored with the state saved while its view showed `address`, its intent the task's: `intent`. */
 private fun restored(address: String, intent: Intent = fromRecents(Intent(Intent.ACTION_MAIN))) = saved(address).let { created(intent, it) to it }
@@ -89,7 +91,7 @@ private fun answer(case: String): String {
       activity.onNewIntent(Intent(words[2], words[3].takeIf { it != "-" }?.let(Uri::parse)))
       reads(activity, state)
     }
-    "again" -> madeAnew(restored(words[1]).first)
+    "again" -> madeAnew(restored(words[1]).first, words[2])
     "link-again" -> madeAnew(created(launchLink(), null))
     "int" -> Bundle().apply { putInt(words[1], 7) }.let { reads(created(launchLink(), it), it) }
     "string" -> Bundle().apply { putString(words[1], words[2]) }.let { reads(created(launchLink(), it), it) }

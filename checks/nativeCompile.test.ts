@@ -185,7 +185,8 @@ const activityCases: readonly (readonly [string, string, string])[] = [
   ['a VIEW intent without data names none either', `new https://quillorn.kz/news/2 ${view} -`, '1 VIEW https://quillorn.kz/news/2'],
   ['restored with nothing, the launcher icon leaves the launch link dropped', `new <null> ${main} -`, '0 VIEW null'],
   ['a new link replaces the page', `new https://quillorn.kz/news/2 ${view} https://quillorn.kz/news/3`, '1 VIEW https://quillorn.kz/news/3'],
-  ['made anew again before the view has an address, the page is saved again', 'again https://quillorn.kz/news/2', '1 VIEW https://quillorn.kz/news/2'],
+  ['made anew again before the view has an address, the page is saved again', 'again https://quillorn.kz/news/2 <null>', '1 VIEW https://quillorn.kz/news/2'],
+  ['made anew again once the view shows another page, that page is saved', 'again https://quillorn.kz/news/2 https://quillorn.kz/news/3', '1 VIEW https://quillorn.kz/news/3'],
   ['a launch link is never saved for a view with no address', 'link-again', '0 VIEW null'],
   ["another build's int under the key: the launch link dropped", `int ${readerPageKey}`, '1 VIEW null'],
   ["another build's about:blank under the key", `string ${readerPageKey} about:blank`, '1 VIEW null'],
@@ -361,8 +362,15 @@ const wrongActivityRuns: readonly WrongRun[] = [
     why: 'the restored page not saved again',
     right: 'url ?: restoredPage)',
     wrong: 'url)',
-    run: 'again https://quillorn.kz/news/2',
+    run: 'again https://quillorn.kz/news/2 <null>',
     answers: '0 VIEW null',
+  },
+  {
+    why: "the restored page saved over the view's own",
+    right: 'readerPage(webViewIn(window.decorView)?.url ?: restoredPage)',
+    wrong: 'readerPage(restoredPage ?: webViewIn(window.decorView)?.url)',
+    run: 'again https://quillorn.kz/news/2 https://quillorn.kz/news/3',
+    answers: '1 VIEW https://quillorn.kz/news/2',
   },
 ];
 
