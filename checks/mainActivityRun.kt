@@ -1,10 +1,11 @@
 // Runs the generated MainActivity's saved-state lines on the JVM, against checks/stubs: each
 // argument is one case, its words separated by spaces, answered on one line as
-// "<entries saved> <intent action> <intent data>" (checks/nativeCompile.test.ts holds the cases and
-// what they must answer).
-//   save <address>        the web view shows <address> (or <null>, or <throws> for a dead view);
-//                         the state is saved, and the activity restored from it (from Recents
-//                         after the process ended)
+// "<entries saved> <intent action> <intent data>", or "throws <class>" (checks/nativeCompile.test.ts
+// holds the cases and what they must answer).
+//   save <address>        the web view shows <address> (or <null>, <throws> for a dead view, <error>
+//                         for an Error such as OutOfMemoryError while it answers); the state is
+//                         saved, and the activity restored from it (from Recents after the process
+//                         ended)
 //   new <address> <action> <data>
 //                         as save, for a task an App Link started, then a start reaches the
 //                         restored activity (onNewIntent, as the launcher's MAIN does after the
@@ -27,6 +28,7 @@ import android.view.View
 import android.view.ViewGroup
 import android.view.Window
 import android.webkit.WebView
+import java.lang.reflect.InvocationTargetException
 import kz.quillorn.app.MainActivity
 
 private val context = object : Context() {}
@@ -69,6 +71,7 @@ private fun saved(address: String, activity: MainActivity = MainActivity()): Bun
   val shown: () -> String? = when (address) {
     "<null>" -> { { null } }
     "<throws>" -> { { throw IllegalStateException("the view is destroyed") } }
+    "<error>" -> { { throw OutOfMemoryError("no room for the address") } }
     else -> { { address } }
   }
   // A page's window view is never attached; the app's own view sits in a group of the layout.
@@ -102,5 +105,13 @@ private fun answer(case: String): String {
 }
 
 fun main(args: Array<String>) {
-  for (case in args) println(answer(case))
+  for (case in args) {
+    // A case that throws answers so (the cause, not reflection's wrapper), and the others still run.
+    val answer = try {
+      answer(case)
+    } catch (e: Throwable) {
+      "throws ${((e as? InvocationTargetException)?.cause ?: e).javaClass.name}"
+    }
+    println(answer)
+  }
 }

@@ -176,6 +176,8 @@ const activityCases: readonly (readonly [string, string, string])[] = [
   ['one of 2,049 is not saved', `save ${longPage(2049)}`, '0 MAIN null'],
   ['a view with no address saves nothing', 'save <null>', '0 MAIN null'],
   ['a destroyed view that throws saves nothing', 'save <throws>', '0 MAIN null'],
+  // Past an Error the process is in no state to go on: it ends, as any crash does.
+  ['an Error while the view answers is not swallowed', 'save <error>', 'throws java.lang.OutOfMemoryError'],
   ['about:blank is not saved', 'save about:blank', '0 MAIN null'],
   ['a data: address is not saved', 'save data:text/html,<p>1', '0 MAIN null'],
   ['http is not saved', 'save http://quillorn.kz/news/2', '0 MAIN null'],
@@ -372,6 +374,20 @@ const wrongActivityRuns: readonly WrongRun[] = [
     run: 'again https://quillorn.kz/news/2 https://quillorn.kz/news/3',
     answers: '1 VIEW https://quillorn.kz/news/2',
   },
+  {
+    why: 'an Error caught with the exceptions',
+    right: 'catch (e: Exception) { null }',
+    wrong: 'catch (e: Throwable) { null }',
+    run: 'save <error>',
+    answers: '0 MAIN null',
+  },
+  {
+    why: 'an Error caught by runCatching',
+    right: 'val page = try { readerPage(webViewIn(window.decorView)?.url ?: restoredPage) } catch (e: Exception) { null }',
+    wrong: 'val page = runCatching { readerPage(webViewIn(window.decorView)?.url ?: restoredPage) }.getOrNull()',
+    run: 'save <error>',
+    answers: '0 MAIN null',
+  },
 ];
 
 let java: Compiled;
@@ -444,7 +460,7 @@ describe('the generated MainActivity.kt', () => {
   });
 
   test.each(activityCases.map(([name], index) => [name, index] as const))('on the JVM, %s', (_, index) => {
-    expect(activityRan.output).not.toMatch(/error|exception/i);
+    expect(activityRan.ok).toBe(true);
     expect(answers(activityRan)[index]).toBe(activityCases[index]![2]);
   });
 
