@@ -2,8 +2,9 @@
 // case, its words separated by spaces, answered on one line (checks/nativeCompile.test.ts holds the
 // cases and what they must answer). Each case has an app's view of its own, made with the
 // library's clients, messages on, and what React Native's side receives.
-//   window <url>      with the app's onOpenWindow, a tap opens a window whose first navigation goes
-//                     to <url>
+//   window <url> <gesture>
+//                     with the app's onOpenWindow, a page opens a window, on a tap (true) or not
+//                     (false), whose first navigation goes to <url>
 //   window-gone       a window's view is asked about a dead renderer
 //   destroy           two windows open, one has navigated; then the app's view is destroyed
 //   no-handler        a page opens a window, and JavaScript passed no onOpenWindow
@@ -116,12 +117,12 @@ final class LibraryPatchRun {
         this(new App(false, true), true);
     }
 
-    /** A page opens a window (target=_blank, window.open) on a tap: the view Android is handed, or null. */
-    private WebView openWindow() {
+    /** A page opens a window (target=_blank, window.open): the view Android is handed, or null. */
+    private WebView openWindow(boolean userGesture) {
         WebView.WebViewTransport transport = view.new WebViewTransport();
         Message message = new Message();
         message.obj = transport;
-        boolean made = chromeClient.onCreateWindow(view, false, true, message);
+        boolean made = chromeClient.onCreateWindow(view, false, userGesture, message);
         WebView window = transport.getWebView();
         if (made != (window != null)) throw new IllegalStateException("onCreateWindow answered " + made + " for " + window);
         return window;
@@ -159,8 +160,8 @@ final class LibraryPatchRun {
         return destroyed.getBoolean(view);
     }
 
-    private String window(String url) throws ReflectiveOperationException {
-        WebView window = openWindow();
+    private String window(String url, boolean userGesture) throws ReflectiveOperationException {
+        WebView window = openWindow(userGesture);
         String opened = "window " + (window != null) + ", " + windows();
         boolean overridden = window.getWebViewClient().shouldOverrideUrlLoading(window, request(url, true, false, false));
         boolean destroyedInCallback = destroyed(window);
@@ -169,7 +170,7 @@ final class LibraryPatchRun {
     }
 
     private String windowGone() throws ReflectiveOperationException {
-        WebView window = openWindow();
+        WebView window = openWindow(true);
         boolean answered = window.getWebViewClient().onRenderProcessGone(window, crashed);
         boolean destroyedInCallback = destroyed(window);
         runPosted();
@@ -177,8 +178,8 @@ final class LibraryPatchRun {
     }
 
     private String destroy() throws ReflectiveOperationException {
-        WebView navigated = openWindow();
-        WebView blank = openWindow();
+        WebView navigated = openWindow(true);
+        WebView blank = openWindow(true);
         navigated.getWebViewClient().shouldOverrideUrlLoading(navigated, request("https://quillorn.kz/news/2", true, false, false));
         view.destroy();
         String answer = "the view destroyed " + destroyed(view) + ", its windows " + destroyed(navigated) + " " + destroyed(blank) + ", " + windows();
@@ -187,7 +188,7 @@ final class LibraryPatchRun {
     }
 
     private String noHandler() {
-        return "window " + (openWindow() != null) + ", " + windows();
+        return "window " + (openWindow(true) != null) + ", " + windows();
     }
 
     private String message(String frame, String type, int length) throws ReflectiveOperationException {
@@ -207,7 +208,7 @@ final class LibraryPatchRun {
 
     private static String answer(String[] words) throws ReflectiveOperationException {
         switch (words[0]) {
-            case "window": return new LibraryPatchRun().window(words[1]);
+            case "window": return new LibraryPatchRun().window(words[1], Boolean.parseBoolean(words[2]));
             case "window-gone": return new LibraryPatchRun().windowGone();
             case "destroy": return new LibraryPatchRun().destroy();
             case "no-handler": return new LibraryPatchRun(new App(false, true), false).noHandler();

@@ -1,16 +1,19 @@
 // Runs the generated MainActivity's saved-state lines on the JVM, against checks/stubs: each
 // argument is one case, its words separated by spaces, answered on one line as
-// "<entries saved> <intent action> <intent data>" (checks/nativeCompile.test.ts holds the cases and
-// what they must answer).
-//   save <address>        the web view shows <address> (or <null>, or <throws> for a dead view);
-//                         the state is saved, and the activity restored from it (from Recents
-//                         after the process ended)
+// "<entries saved> <intent action> <intent data>", or "throws <class>" (checks/nativeCompile.test.ts
+// holds the cases and what they must answer).
+//   save <address>        the web view shows <address> (or <null>, <throws> for a dead view, <error>
+//                         for an Error such as OutOfMemoryError while it answers); the state is
+//                         saved, and the activity restored from it (from Recents after the process
+//                         ended)
 //   new <address> <action> <data>
 //                         as save, for a task an App Link started, then a start reaches the
 //                         restored activity (onNewIntent, as the launcher's MAIN does after the
 //                         process ended) with <action> and <data> (or -, none)
-//   again <address>       as save, then the restored activity is made anew once more before its
-//                         view has an address (a second font size change, say)
+//   again <address> <shown>
+//                         as save, then the restored activity is made anew once more (a second
+//                         font size change, say) while its view shows <shown> (<null>: before it
+//                         has an address)
 //   link-again            started by an App Link, made anew before its view has an address
 //   int <key>             made anew (started by an App Link) with another build's state: an int
 //   string <key> <value>  under <key>, or another string
@@ -25,6 +28,7 @@ import android.view.View
 import android.view.ViewGroup
 import android.view.Window
 import android.webkit.WebView
+import java.lang.reflect.InvocationTargetException
 import kz.quillorn.app.MainActivity
 
 private val context = object : Context() {}
@@ -67,6 +71,7 @@ private fun saved(address: String, activity: MainActivity = MainActivity()): Bun
   val shown: () -> String? = when (address) {
     "<null>" -> { { null } }
     "<throws>" -> { { throw IllegalStateException("the view is destroyed") } }
+    "<error>" -> { { throw OutOfMemoryError("no room for the address") } }
     else -> { { address } }
   }
   // A page's window view is never attached; the app's own view sits in a group of the layout.
@@ -75,8 +80,8 @@ private fun saved(address: String, activity: MainActivity = MainActivity()): Bun
   return Bundle().also { call(activity, "onSaveInstanceState", it) }
 }
 
-/** Made anew, as a configuration change does: the same intent, the state saved before its view has an address. */
-private fun madeAnew(activity: MainActivity) = saved("<null>", activity).let { reads(created(activity.intent, it), it) }
+/** Made anew, as a configuration change does: the same intent, the state saved while its view shows `shown`. */
+private fun madeAnew(activity: MainActivity, shown: String = "<null>") = saved(shown, activity).let { reads(created(activity.intent, it), it) }
 
 /** Restored with the state saved while its view showed `address`, its intent the task's: `intent`. */
 private fun restored(address: String, intent: Intent = fromRecents(Intent(Intent.ACTION_MAIN))) = saved(address).let { created(intent, it) to it }
@@ -89,7 +94,7 @@ private fun answer(case: String): String {
       activity.onNewIntent(Intent(words[2], words[3].takeIf { it != "-" }?.let(Uri::parse)))
       reads(activity, state)
     }
-    "again" -> madeAnew(restored(words[1]).first)
+    "again" -> madeAnew(restored(words[1]).first, words[2])
     "link-again" -> madeAnew(created(launchLink(), null))
     "int" -> Bundle().apply { putInt(words[1], 7) }.let { reads(created(launchLink(), it), it) }
     "string" -> Bundle().apply { putString(words[1], words[2]) }.let { reads(created(launchLink(), it), it) }
@@ -100,5 +105,13 @@ private fun answer(case: String): String {
 }
 
 fun main(args: Array<String>) {
-  for (case in args) println(answer(case))
+  for (case in args) {
+    // A case that throws answers so (the cause, not reflection's wrapper), and the others still run.
+    val answer = try {
+      answer(case)
+    } catch (e: Throwable) {
+      "throws ${((e as? InvocationTargetException)?.cause ?: e).javaClass.name}"
+    }
+    println(answer)
+  }
 }

@@ -176,6 +176,8 @@ const activityCases: readonly (readonly [string, string, string])[] = [
   ['one of 2,049 is not saved', `save ${longPage(2049)}`, '0 MAIN null'],
   ['a view with no address saves nothing', 'save <null>', '0 MAIN null'],
   ['a destroyed view that throws saves nothing', 'save <throws>', '0 MAIN null'],
+  // Past an Error the process is in no state to go on: it ends, as any crash does.
+  ['an Error while the view answers is not swallowed', 'save <error>', 'throws java.lang.OutOfMemoryError'],
   ['about:blank is not saved', 'save about:blank', '0 MAIN null'],
   ['a data: address is not saved', 'save data:text/html,<p>1', '0 MAIN null'],
   ['http is not saved', 'save http://quillorn.kz/news/2', '0 MAIN null'],
@@ -185,7 +187,8 @@ const activityCases: readonly (readonly [string, string, string])[] = [
   ['a VIEW intent without data names none either', `new https://quillorn.kz/news/2 ${view} -`, '1 VIEW https://quillorn.kz/news/2'],
   ['restored with nothing, the launcher icon leaves the launch link dropped', `new <null> ${main} -`, '0 VIEW null'],
   ['a new link replaces the page', `new https://quillorn.kz/news/2 ${view} https://quillorn.kz/news/3`, '1 VIEW https://quillorn.kz/news/3'],
-  ['made anew again before the view has an address, the page is saved again', 'again https://quillorn.kz/news/2', '1 VIEW https://quillorn.kz/news/2'],
+  ['made anew again before the view has an address, the page is saved again', 'again https://quillorn.kz/news/2 <null>', '1 VIEW https://quillorn.kz/news/2'],
+  ['made anew again once the view shows another page, that page is saved', 'again https://quillorn.kz/news/2 https://quillorn.kz/news/3', '1 VIEW https://quillorn.kz/news/3'],
   ['a launch link is never saved for a view with no address', 'link-again', '0 VIEW null'],
   ["another build's int under the key: the launch link dropped", `int ${readerPageKey}`, '1 VIEW null'],
   ["another build's about:blank under the key", `string ${readerPageKey} about:blank`, '1 VIEW null'],
@@ -197,16 +200,39 @@ const activityCases: readonly (readonly [string, string, string])[] = [
 
 // The app's messageLimit (src/browser/libraryPatch.test.ts ties the patch's to it).
 const messageLimit = 16 * 1024;
-const openWindowEvent = '[topOpenWindow {isUserGesture=true, targetUrl=https://quillorn.kz/news/2}]';
-const askedLate = (url: string) => `[shouldStart {hasGesture=false, isForMainFrame=true, isRedirect=false, url=${url}}]`;
+const openWindowEvent = (gesture: boolean) => `[topOpenWindow {isUserGesture=${gesture}, targetUrl=https://quillorn.kz/news/2}]`;
+/** What a window's case answers when all goes right. */
+const windowOpened = (gesture: boolean) => `window true, listed 1; its address: overridden true, ${openWindowEvent(gesture)}, destroyed false then true, listed 0`;
+
+type Path = 'wait' | 'event';
+/** What the app receives of a navigation with these flags: on the path that waits for its answer, or as an event. */
+const asked = (path: Path, url: string, mainFrame: boolean, gesture: boolean, redirect: boolean) =>
+  `[${path === 'wait' ? 'shouldStart' : 'topShouldStartLoadWithRequest'} {hasGesture=${gesture}, isForMainFrame=${mainFrame}, isRedirect=${redirect}, url=${url}}]`;
+const askedLate = (url: string) => asked('wait', url, true, false, false);
+// The app lets each load on the path that waits; the event path loads it itself, through JS.
+const navigated = (path: Path, url: string, mainFrame: boolean, gesture: boolean, redirect: boolean) =>
+  `overridden ${path === 'event'}, ${asked(path, url, mainFrame, gesture, redirect)}`;
+
+// Across these, each flag differs from each other one, and takes both values: one read from
+// another, or set to a constant, fails a case on each path.
+const navigations: readonly (readonly [string, string, boolean, boolean, boolean])[] = [
+  ["a frame's redirect that a tap started", 'market://details?id=x', false, true, true],
+  ['a tapped link in the page', 'https://quillorn.kz/news/2', true, true, false],
+  ["a frame's redirect that no tap started", 'market://details?id=x', false, false, true],
+];
+const paths: readonly (readonly [Path, string])[] = [
+  ['wait', 'on the path the app uses'],
+  ['event', 'on the event-and-load path'],
+];
 
 // Each case of checks/libraryPatchRun.java, and what it answers.
 const libraryCases: readonly (readonly [string, string, string])[] = [
   [
     "a window's first address goes to the app, and its view is destroyed once the callback is done",
-    'window https://quillorn.kz/news/2',
-    `window true, listed 1; its address: overridden true, ${openWindowEvent}, destroyed false then true, listed 0`,
+    'window https://quillorn.kz/news/2 true',
+    windowOpened(true),
   ],
+  ['a window no tap opened goes to the app as such', 'window https://quillorn.kz/news/2 false', windowOpened(false)],
   ["a window's view answers a dead renderer, and is destroyed", 'window-gone', 'answers true, destroyed false then true, listed 0'],
   ["the app's view destroyed destroys the windows still open", 'destroy', 'the view destroyed true, its windows true true, listed 0'],
   ['without onOpenWindow, no window is made', 'no-handler', 'window false, listed 0'],
@@ -216,16 +242,12 @@ const libraryCases: readonly (readonly [string, string, string])[] = [
   ["a frame's text is dropped", 'message frame text 5', '[]'],
   ["a frame's binary message is dropped", 'message frame binary 5', '[]'],
   ['a binary message is dropped unread', 'message main binary 5', '[]'],
-  [
-    "a frame's redirect keeps its flags on the path the app uses",
-    'navigate wait market://details?id=x false true true',
-    'overridden false, [shouldStart {hasGesture=true, isForMainFrame=false, isRedirect=true, url=market://details?id=x}]',
-  ],
-  [
-    'and on the event-and-load path',
-    'navigate event market://details?id=x false true true',
-    'overridden true, [topShouldStartLoadWithRequest {hasGesture=true, isForMainFrame=false, isRedirect=true, url=market://details?id=x}]',
-  ],
+  ...paths.flatMap(([path, where]) =>
+    navigations.map(
+      ([name, url, mainFrame, gesture, redirect]) =>
+        [`${name} keeps its flags ${where}`, `navigate ${path} ${url} ${mainFrame} ${gesture} ${redirect}`, navigated(path, url, mainFrame, gesture, redirect)] as const,
+    ),
+  ),
   ['the callback that gives only the address sends no flags', 'navigate wait https://quillorn.kz/news/2 - - -', 'overridden false, [shouldStart {url=https://quillorn.kz/news/2}]'],
   ['unanswered in time, tel: is refused', 'late tel:+77001234567', `overridden true, ${askedLate('tel:+77001234567')}`],
   ['unanswered in time, https loads', 'late https://quillorn.kz/news/2', `overridden false, ${askedLate('https://quillorn.kz/news/2')}`],
@@ -262,8 +284,8 @@ const wrongLibraryRuns: readonly (WrongRun & { readonly file: string })[] = [
     file: 'RNCWebChromeClient.java',
     right: 'mWebView.destroyWindowView(subview);\n\n',
     wrong: '\n',
-    run: 'window https://quillorn.kz/news/2',
-    answers: `window true, listed 1; its address: overridden true, ${openWindowEvent}, destroyed false then false, listed 1`,
+    run: 'window https://quillorn.kz/news/2 true',
+    answers: `window true, listed 1; its address: overridden true, ${openWindowEvent(true)}, destroyed false then false, listed 1`,
   },
   {
     why: 'destroy() leaving the window views alive',
@@ -278,8 +300,8 @@ const wrongLibraryRuns: readonly (WrongRun & { readonly file: string })[] = [
     file: 'RNCWebChromeClient.java',
     right: 'mWebView.windowViews.add(newWebView);',
     wrong: '',
-    run: 'window https://quillorn.kz/news/2',
-    answers: `window true, listed 0; its address: overridden true, ${openWindowEvent}, destroyed false then false, listed 0`,
+    run: 'window https://quillorn.kz/news/2 true',
+    answers: `window true, listed 0; its address: overridden true, ${openWindowEvent(true)}, destroyed false then false, listed 0`,
   },
   {
     why: 'a window made without onOpenWindow',
@@ -288,6 +310,38 @@ const wrongLibraryRuns: readonly (WrongRun & { readonly file: string })[] = [
     wrong: '',
     run: 'no-handler',
     answers: 'window true, listed 1',
+  },
+  {
+    why: 'a window taken as opened on a tap',
+    file: 'RNCWebChromeClient.java',
+    right: 'event.putBoolean("isUserGesture", isUserGesture);',
+    wrong: 'event.putBoolean("isUserGesture", true);',
+    run: 'window https://quillorn.kz/news/2 false',
+    answers: windowOpened(true),
+  },
+  {
+    why: 'the gesture flag read from the redirect',
+    file: 'RNCWebViewClient.java',
+    right: 'event.putBoolean("hasGesture", request.hasGesture());',
+    wrong: 'event.putBoolean("hasGesture", request.isRedirect());',
+    run: 'navigate wait https://quillorn.kz/news/2 true true false',
+    answers: navigated('wait', 'https://quillorn.kz/news/2', true, false, false),
+  },
+  {
+    why: 'the main-frame flag read from the gesture',
+    file: 'RNCWebViewClient.java',
+    right: 'event.putBoolean("isForMainFrame", request.isForMainFrame());',
+    wrong: 'event.putBoolean("isForMainFrame", request.hasGesture());',
+    run: 'navigate event market://details?id=x false true true',
+    answers: navigated('event', 'market://details?id=x', true, true, true),
+  },
+  {
+    why: 'the redirect flag read from the main frame',
+    file: 'RNCWebViewClient.java',
+    right: 'event.putBoolean("isRedirect", request.isRedirect());',
+    wrong: 'event.putBoolean("isRedirect", request.isForMainFrame());',
+    run: 'navigate event market://details?id=x false false true',
+    answers: navigated('event', 'market://details?id=x', false, false, false),
   },
 ];
 
@@ -310,8 +364,29 @@ const wrongActivityRuns: readonly WrongRun[] = [
     why: 'the restored page not saved again',
     right: 'url ?: restoredPage)',
     wrong: 'url)',
-    run: 'again https://quillorn.kz/news/2',
+    run: 'again https://quillorn.kz/news/2 <null>',
     answers: '0 VIEW null',
+  },
+  {
+    why: "the restored page saved over the view's own",
+    right: 'readerPage(webViewIn(window.decorView)?.url ?: restoredPage)',
+    wrong: 'readerPage(restoredPage ?: webViewIn(window.decorView)?.url)',
+    run: 'again https://quillorn.kz/news/2 https://quillorn.kz/news/3',
+    answers: '1 VIEW https://quillorn.kz/news/2',
+  },
+  {
+    why: 'an Error caught with the exceptions',
+    right: 'catch (e: Exception) { null }',
+    wrong: 'catch (e: Throwable) { null }',
+    run: 'save <error>',
+    answers: '0 MAIN null',
+  },
+  {
+    why: 'an Error caught by runCatching',
+    right: 'val page = try { readerPage(webViewIn(window.decorView)?.url ?: restoredPage) } catch (e: Exception) { null }',
+    wrong: 'val page = runCatching { readerPage(webViewIn(window.decorView)?.url ?: restoredPage) }.getOrNull()',
+    run: 'save <error>',
+    answers: '0 MAIN null',
   },
 ];
 
@@ -385,7 +460,7 @@ describe('the generated MainActivity.kt', () => {
   });
 
   test.each(activityCases.map(([name], index) => [name, index] as const))('on the JVM, %s', (_, index) => {
-    expect(activityRan.output).not.toMatch(/error|exception/i);
+    expect(activityRan.ok).toBe(true);
     expect(answers(activityRan)[index]).toBe(activityCases[index]![2]);
   });
 
