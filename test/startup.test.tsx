@@ -21,6 +21,9 @@ test('the entry registers the web view and mounts the app, saying nothing', asyn
   const Root = runEntry();
   render(<Root />);
   await act(async () => {});
+  // The first load waits two frames for the view's props (nativeOrder): the test ends after them,
+  // or their timers fire into a torn-down Jest.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
   expect(screen.getByText(appTitle)).toBeOnTheScreen();
   expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(1);
