@@ -1,7 +1,8 @@
 // Runs react-native-webview's patched Java on the JVM, against checks/stubs: each argument is one
-// case, its words separated by spaces, answered on one line (checks/nativeCompile.test.ts holds the
-// cases and what they must answer). Each case has an app's view of its own, made with the
-// library's clients, messages on, and what React Native's side receives.
+// case, its words separated by spaces, answered on one line, or "throws <class>" as
+// checks/mainActivityRun.kt answers (checks/nativeCompile.test.ts holds the cases and what they
+// must answer). Each case has an app's view of its own, made with the library's clients, messages
+// on, and what React Native's side receives.
 //   window <url> <gesture>
 //                     with the app's onOpenWindow, a page opens a window, on a tap (true) or not
 //                     (false), whose first navigation goes to <url>
@@ -230,11 +231,12 @@ final class LibraryPatchRun {
     public static void main(String[] args) throws ReflectiveOperationException {
         for (String arg : args) {
             String answer;
-            // A wrong line may throw: that case answers so, and the others still run.
+            // A wrong line may throw: that case answers so, and the others still run. By its class
+            // only: a NullPointerException's message names the local's slot, which other lines move.
             try {
                 answer = answer(arg.split(" "));
             } catch (RuntimeException e) {
-                answer = "throws " + e;
+                answer = "throws " + e.getClass().getName();
             }
             System.out.println(answer);
         }
