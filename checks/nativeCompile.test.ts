@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
 import { compileJava, compileKotlin, javaStubs, runJava, runKotlin } from '../scripts/lib/nativeCompile.cjs';
+import { messageLimit } from '../src/browser/page/pageScript';
 import { mainActivityPath } from './mainActivity';
 
 type Compiled = Awaited<ReturnType<typeof compileJava>>;
@@ -198,8 +199,6 @@ const activityCases: readonly (readonly [string, string, string])[] = [
   ['a start by a link keeps it', 'link', '- VIEW https://quillorn.kz/news/1'],
 ];
 
-// The app's messageLimit (src/browser/libraryPatch.test.ts ties the patch's to it).
-const messageLimit = 16 * 1024;
 const openWindowEvent = (gesture: boolean) => `[topOpenWindow {isUserGesture=${gesture}, targetUrl=https://quillorn.kz/news/2}]`;
 /** What a window's case answers when all goes right. */
 const windowOpened = (gesture: boolean) => `window true, listed 1; its address: overridden true, ${openWindowEvent(gesture)}, destroyed false then true, listed 0`;
