@@ -10,7 +10,8 @@
 //   destroy           two windows open, one has navigated; then the app's view is destroyed
 //   no-handler        a page opens a window, and JavaScript passed no onOpenWindow
 //   message <frame> <type> <length>
-//                     a page posts a message: from the main frame or a frame, text or binary
+//                     a page posts a message: from the main frame or a frame, text, binary or
+//                     none (a text message without its text)
 //   navigate <path> <url> <main frame> <gesture> <redirect>
 //                     Chromium asks about a navigation, with the request's flags (or - - -: the
 //                     callback that gives only the address), on the path that waits for the app's
@@ -193,7 +194,11 @@ final class LibraryPatchRun {
     }
 
     private String message(String frame, String type, int length) throws ReflectiveOperationException {
-        WebMessageCompat message = type.equals("binary") ? new WebMessageCompat(new byte[length]) : new WebMessageCompat("x".repeat(length));
+        WebMessageCompat message = switch (type) {
+            case "binary" -> new WebMessageCompat(new byte[length]);
+            case "none" -> new WebMessageCompat((String) null);
+            default -> new WebMessageCompat("x".repeat(length));
+        };
         view.bridgeListener.onPostMessage(view, message, Uri.parse("https://quillorn.kz"), frame.equals("main"), new JavaScriptReplyProxy() {});
         runPosted();
         return app.received.toString();

@@ -241,6 +241,7 @@ const libraryCases: readonly (readonly [string, string, string])[] = [
   ["a frame's text is dropped", 'message frame text 5', '[]'],
   ["a frame's binary message is dropped", 'message frame binary 5', '[]'],
   ['a binary message is dropped unread', 'message main binary 5', '[]'],
+  ['a text message without its text is dropped', 'message main none 0', '[]'],
   ...paths.flatMap(([path, where]) =>
     navigations.map(
       ([name, url, mainFrame, gesture, redirect]) =>
@@ -309,6 +310,14 @@ const wrongLibraryRuns: readonly (WrongRun & { readonly file: string })[] = [
     wrong: '',
     run: 'no-handler',
     answers: 'window true, listed 1',
+  },
+  {
+    why: 'a message without its text measured',
+    file: 'RNCWebView.java',
+    right: 'if (data == null || data.length() > MAX_MESSAGE_LENGTH) return;',
+    wrong: 'if (data.length() > MAX_MESSAGE_LENGTH) return;',
+    run: 'message main none 0',
+    answers: 'throws java.lang.NullPointerException',
   },
   {
     why: 'a window taken as opened on a tap',
