@@ -1,7 +1,8 @@
 // Runs react-native-webview's patched Java on the JVM, against checks/stubs: each argument is one
-// case, its words separated by spaces, answered on one line (checks/nativeCompile.test.ts holds the
-// cases and what they must answer). Each case has an app's view of its own, made with the
-// library's clients, messages on, and what React Native's side receives.
+// case, its words separated by spaces, answered on one line, or "throws <class>" as
+// checks/mainActivityRun.kt answers (checks/nativeCompile.test.ts holds the cases and what they
+// must answer). Each case has an app's view of its own, made with the library's clients, messages
+// on, and what React Native's side receives.
 //   window <url> <gesture>
 //                     with the app's onOpenWindow, a page opens a window, on a tap (true) or not
 //                     (false), whose first navigation goes to <url>
@@ -9,7 +10,8 @@
 //   destroy           two windows open, one has navigated; then the app's view is destroyed
 //   no-handler        a page opens a window, and JavaScript passed no onOpenWindow
 //   message <frame> <type> <length>
-//                     a page posts a message: from the main frame or a frame, text or binary
+//                     a page posts a message: from the main frame or a frame, text, binary or
+//                     none (a text message without its text)
 //   navigate <path> <url> <main frame> <gesture> <redirect>
 //                     Chromium asks about a navigation, with the request's flags (or - - -: the
 //                     callback that gives only the address), on the path that waits for the app's
@@ -192,7 +194,11 @@ final class LibraryPatchRun {
     }
 
     private String message(String frame, String type, int length) throws ReflectiveOperationException {
-        WebMessageCompat message = type.equals("binary") ? new WebMessageCompat(new byte[length]) : new WebMessageCompat("x".repeat(length));
+        WebMessageCompat message = switch (type) {
+            case "binary" -> new WebMessageCompat(new byte[length]);
+            case "none" -> new WebMessageCompat((String) null);
+            default -> new WebMessageCompat("x".repeat(length));
+        };
         view.bridgeListener.onPostMessage(view, message, Uri.parse("https://quillorn.kz"), frame.equals("main"), new JavaScriptReplyProxy() {});
         runPosted();
         return app.received.toString();
@@ -230,11 +236,12 @@ final class LibraryPatchRun {
     public static void main(String[] args) throws ReflectiveOperationException {
         for (String arg : args) {
             String answer;
-            // A wrong line may throw: that case answers so, and the others still run.
+            // A wrong line may throw: that case answers so, and the others still run. By its class
+            // only: a NullPointerException's message names the local's slot, which other lines move.
             try {
                 answer = answer(arg.split(" "));
             } catch (RuntimeException e) {
-                answer = "throws " + e;
+                answer = "throws " + e.getClass().getName();
             }
             System.out.println(answer);
         }

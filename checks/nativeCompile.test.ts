@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
 import { compileJava, compileKotlin, javaStubs, runJava, runKotlin } from '../scripts/lib/nativeCompile.cjs';
+import { messageLimit } from '../src/browser/page/pageScript';
 import { mainActivityPath } from './mainActivity';
 
 type Compiled = Awaited<ReturnType<typeof compileJava>>;
@@ -198,8 +199,6 @@ const activityCases: readonly (readonly [string, string, string])[] = [
   ['a start by a link keeps it', 'link', '- VIEW https://quillorn.kz/news/1'],
 ];
 
-// The app's messageLimit (src/browser/libraryPatch.test.ts ties the patch's to it).
-const messageLimit = 16 * 1024;
 const openWindowEvent = (gesture: boolean) => `[topOpenWindow {isUserGesture=${gesture}, targetUrl=https://quillorn.kz/news/2}]`;
 /** What a window's case answers when all goes right. */
 const windowOpened = (gesture: boolean) => `window true, listed 1; its address: overridden true, ${openWindowEvent(gesture)}, destroyed false then true, listed 0`;
@@ -242,6 +241,7 @@ const libraryCases: readonly (readonly [string, string, string])[] = [
   ["a frame's text is dropped", 'message frame text 5', '[]'],
   ["a frame's binary message is dropped", 'message frame binary 5', '[]'],
   ['a binary message is dropped unread', 'message main binary 5', '[]'],
+  ['a text message without its text is dropped', 'message main none 0', '[]'],
   ...paths.flatMap(([path, where]) =>
     navigations.map(
       ([name, url, mainFrame, gesture, redirect]) =>
@@ -310,6 +310,14 @@ const wrongLibraryRuns: readonly (WrongRun & { readonly file: string })[] = [
     wrong: '',
     run: 'no-handler',
     answers: 'window true, listed 1',
+  },
+  {
+    why: 'a message without its text measured',
+    file: 'RNCWebView.java',
+    right: 'if (data == null || data.length() > MAX_MESSAGE_LENGTH) return;',
+    wrong: 'if (data.length() > MAX_MESSAGE_LENGTH) return;',
+    run: 'message main none 0',
+    answers: 'throws java.lang.NullPointerException',
   },
   {
     why: 'a window taken as opened on a tap',
