@@ -27,7 +27,6 @@ interface Props {
  * Modal), which no page can draw over, and TalkBack does not leave.
  */
 export function OpenOutsideDialog({ destination, fallback, onAnswer }: Props) {
-  const { colors, fonts, roundness } = theme;
   const question = useRef<ComponentRef<typeof View>>(null);
   // When it showed: mounted, then again when its window is on screen, which a busy UI thread delays.
   const shownAt = useRef(Infinity);
@@ -55,15 +54,15 @@ export function OpenOutsideDialog({ destination, fallback, onAnswer }: Props) {
     >
       <View style={styles.center}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
           testID="openOutsideBackdrop"
           onPress={cancel}
           accessible={false}
           focusable={false}
         />
-        <Surface elevation={24} style={[styles.dialog, { borderRadius: roundness }]}>
+        <Surface elevation={24} style={styles.dialog}>
           <View ref={question} accessible style={styles.content}>
-            <Text style={[styles.title, fonts.medium]}>{strings.openOutsideTitle}</Text>
+            <Text style={styles.title}>{strings.openOutsideTitle}</Text>
             <Text style={styles.destination} testID="openOutsideDestination">
               {destination}
             </Text>
@@ -85,10 +84,11 @@ export function OpenOutsideDialog({ destination, fallback, onAnswer }: Props) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },
+  backdrop: { backgroundColor: theme.colors.backdrop },
   // Material's dialog: 26 dp from the sides (and 24 dp of elevation, on its Surface).
-  dialog: { marginHorizontal: 26 },
+  dialog: { marginHorizontal: 26, borderRadius: theme.roundness },
   content: { paddingTop: 22, paddingHorizontal: 24, paddingBottom: 24 },
-  title: { fontSize: 20, lineHeight: 30, letterSpacing: 0.15, marginBottom: 12 },
+  title: { ...theme.fonts.medium, fontSize: 20, lineHeight: 30, letterSpacing: 0.15, marginBottom: 12 },
   destination: { fontSize: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
 });

@@ -1,5 +1,5 @@
 // Where an address that leaves the app goes, as the reader can judge it in the app's dialog.
-import { schemeOf, type Outside } from '../links';
+import { addressOf, schemeOf, type Outside } from '../links';
 
 /** The most the dialog shows of a destination, in characters. */
 export const destinationLimit = 120;
@@ -105,9 +105,10 @@ export interface Destination {
  * nothing would open, or the dialog cannot name it.
  */
 export function destinationOf(route: Outside): Destination | null {
-  if (route.kind === 'ignore') return null;
-  const address = named(route.kind === 'system' ? route.url : (route.target ?? route.fallback));
-  if (route.kind === 'system' || route.target === null || route.fallback === null) return address === null ? null : { address, fallback: null };
+  const url = addressOf(route);
+  const address = url === null ? null : named(url);
+  if (address === null) return null;
+  if (route.kind !== 'intent' || route.target === null || route.fallback === null) return { address, fallback: null };
   const fallback = webHost(route.fallback);
-  return address === null || fallback === null ? null : { address, fallback };
+  return fallback === null ? null : { address, fallback };
 }

@@ -70,8 +70,8 @@ export class PageBridge {
   /** The origin of the page shown: only its main frame speaks for the reader. */
   #pageOrigin: string | null = null;
   #question: Question | null = null;
-  /** What the reader sees: a question, the page. */
-  readonly #view: { asking: boolean; visible: boolean } = { asking: false, visible: true };
+  /** The reader sees the page: on its tab, the app in the foreground. */
+  #visible = true;
   /** How many questions the view has asked. */
   #asked = 0;
 
@@ -81,7 +81,7 @@ export class PageBridge {
   ) {
     this.script = pageScript({ ...this.#names, siteHost: hostOf(site) ?? '' });
     this.#requests = new TapRequests(
-      ((request: PageRequest, final: boolean) => judge(request, this.#touches.evidence(), this.#view, final)) as TapJudge,
+      ((request: PageRequest, final: boolean) => judge(request, this.#touches.evidence(), { asking: this.#question !== null, visible: this.#visible }, final)) as TapJudge,
       (request) => deadlineOf(request, this.#touches.evidence()),
       (request, verdict) => this.#decided(request, verdict),
     );
@@ -103,7 +103,7 @@ export class PageBridge {
         this.#touches.held(now);
         break;
       case 'menu':
-        if (mayShowMenu(this.#touches.evidence(), this.#view, now)) {
+        if (mayShowMenu(this.#touches.evidence(), { asking: this.#question !== null, visible: this.#visible }, now)) {
           this.#touches.use();
           this.effects.menu(message.href);
         }
@@ -177,14 +177,13 @@ export class PageBridge {
   answer(question: Question, yes: boolean): void {
     if (question !== this.#question) return;
     this.#question = null;
-    this.#view.asking = false;
     this.effects.question(null);
     if (yes) this.effects.open(question.route);
   }
 
   /** Whether the reader sees the page: a hidden page asks nothing, and its question is a no. */
   visible(visible: boolean): void {
-    this.#view.visible = visible;
+    this.#visible = visible;
     if (!visible) this.#dismiss();
   }
 
@@ -223,7 +222,6 @@ export class PageBridge {
       this.#touches.asked();
       this.#asked += 1;
       this.#question = { id: this.#asked, route: request.route, destination: request.destination };
-      this.#view.asking = true;
       this.effects.question(this.#question);
     }
   }
