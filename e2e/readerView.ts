@@ -285,17 +285,17 @@ export class ReaderView {
    */
   async pressEnter(spot?: Spot): Promise<void> {
     if (spot !== undefined) await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
-    await this.key('Enter');
+    await this.#key('Enter');
   }
 
   /** A letter typed into `spot`, focused by a script first. React Native sees nothing. */
   async type(spot: Spot): Promise<void> {
     await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
-    await this.key('a');
+    await this.#key('a');
   }
 
   /** A key pressed and released on whatever has the focus. */
-  async key(name: 'Enter' | 'a'): Promise<void> {
+  async #key(name: 'Enter' | 'a'): Promise<void> {
     const key = name === 'Enter' ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' } : { key: 'a', code: 'KeyA', windowsVirtualKeyCode: 65, text: 'a' };
     await this.client.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key });
     await this.client.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, text: undefined });

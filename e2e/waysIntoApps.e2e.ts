@@ -154,8 +154,7 @@ test('a request left waiting when the page pushes a history entry: refused; the 
   });
   const view = await openArticle();
   const link = await view.pointOf('#out');
-  await view.script(() => document.getElementById('search')!.focus());
-  await view.key('a');
+  await view.type('#search');
   await view.until('the history push', () => view.page.url().endsWith('#next'));
   // The reader's tap on a link to that very address, on the page now shown.
   await view.tapAt(link);
