@@ -135,12 +135,7 @@ describe('attacks', () => {
     await new Promise<void>((resolve) => view.page.on('request', (request) => request.url().includes('/market') && resolve()));
     // The finger comes down inside the busy task, which starts as the ad's navigation leaves.
     await pause(20);
-    view.bridge.touchStarted(point, 1);
-    const tapping = view.page.touchscreen.tap(point.x, point.y);
-    // The finger's time on the glass: React Native sees it lift whatever the page is doing.
-    await pause(80);
-    view.lifted(point);
-    await tapping;
+    await view.tapOnBusyPage(point);
     await view.verdictOn(leavingFor('/main'));
     expect(leavingOf(view)).toContainEqual({ url: evil('/main'), mainFrame: true, gesture: true, redirect: false });
     expect(view.opened).toEqual([]);

@@ -269,6 +269,19 @@ export class ReaderView {
   }
 
   /**
+   * The reader's finger at `point` on a page whose thread may be busy: as on a phone, React Native
+   * sees the finger lift after its 80 ms on the glass, whatever the page is doing; Chromium gets the
+   * tap when it can.
+   */
+  async tapOnBusyPage(point: TouchPoint): Promise<void> {
+    this.bridge.touchStarted(point, 1);
+    const tapping = this.page.touchscreen.tap(point.x, point.y);
+    await pause(80);
+    this.lifted(point);
+    await tapping;
+  }
+
+  /**
    * A click with no touch, as TalkBack's double tap makes one: a mouse press and release at the
    * element's centre. React Native sees nothing.
    */
