@@ -10,7 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import testCountsLib from './lib/testCounts.cjs';
 import { copyWorkTree, root } from './lib/workTree.mjs';
+
+const { testCounts } = testCountsLib;
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' }, copies: { type: 'string', default: '4' } } });
 const runs = Number(values.runs);
@@ -73,18 +76,9 @@ function testE2e(folder, name) {
       temporary.delete(tmp);
       endIfInterrupted();
       if (interrupted) return;
-      // As .ci/run counts: a suite that broke before its tests counts as one failure, and so does a
-      // run that failed with no failed test, or stopped before Jest wrote its report.
-      let counts = { passed: 0, failed: 1 };
-      try {
-        const jest = JSON.parse(readFileSync(report, 'utf8'));
-        const broken = jest.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
-        const failed = jest.numFailedTests + broken;
-        counts = { passed: jest.numPassedTests, failed: failed === 0 && code !== 0 ? 1 : failed };
-      } catch {
-        // No report.
-      }
-      resolve({ name, log, ...counts, seconds: (Date.now() - started) / 1000 });
+      // As .ci/run counts.
+      const { passed, failed } = testCounts(code, [report]);
+      resolve({ name, log, passed, failed, seconds: (Date.now() - started) / 1000 });
     });
   });
 }
