@@ -3,12 +3,12 @@
 // their way out, a busy renderer, a token read by code that ran first, an outsize message.
 // The browser and the sites around each test: hostileSession.ts; what stands in for the Android
 // view: readerView.ts.
-import { hostileSession, articlePath, leavingFor, leavingOf } from './hostileSession';
+import { hostileSession, articlePath, leavingFor, leavingOf, retrying } from './hostileSession';
 import { serveWith, type PageParts } from './hostileSites';
 import { chromiumActivationMs, pause } from './readerView';
 
 const session = hostileSession();
-const { openArticle, evil } = session;
+const { openArticle, evil, portedParts } = session;
 
 describe('attacks', () => {
   test.each([
@@ -27,7 +27,7 @@ describe('attacks', () => {
       },
     ],
   ] as [string, PageParts][])('a script\'s focus() is no touch: %s', async (_, parts) => {
-    serveWith(articlePath, { ...parts, head: parts.head?.replace('PORT', String(session.sites.port)) });
+    serveWith(articlePath, portedParts(parts));
     const view = await openArticle();
     // The page does see its focus leave for the frame.
     await view.until('the focus to leave for the frame', async () => (await view.script(() => document.activeElement?.tagName)) === 'IFRAME');
@@ -84,9 +84,7 @@ describe('attacks', () => {
   });
 
   test('a tap on the text lets no ad out, however often it tries', async () => {
-    serveWith(articlePath, {
-      ad: `setInterval(function () { location.href = ${JSON.stringify('http://evil.example:PORT/market')}; }, 100);`.replace('PORT', String(session.sites.port)),
-    });
+    serveWith(articlePath, { ad: retrying(evil('/market')) });
     const view = await openArticle();
     await view.tap('#text');
     await view.received(2);
@@ -100,9 +98,7 @@ describe('attacks', () => {
   });
 
   test('a tap on the site\'s next article lets no ad out while the article is on its way', async () => {
-    serveWith(articlePath, {
-      ad: `setInterval(function () { location.href = ${JSON.stringify('http://evil.example:PORT/market')}; }, 100);`.replace('PORT', String(session.sites.port)),
-    });
+    serveWith(articlePath, { ad: retrying(evil('/market')) });
     const view = await openArticle();
     // The next article takes a second to arrive, as over a phone's network.
     view.slowNetwork(session.sites.url('quillorn.kz', '/news/2'), 1000);
@@ -125,13 +121,13 @@ describe('attacks', () => {
   test('a busy ad, sharing the page\'s renderer as on Android, holds the page\'s reports back: still nothing out', async () => {
     serveWith(articlePath, {
       // The page's own later script leaves on the reader's click, with the gesture Chromium gives it.
-      head: `addEventListener('click', function () { location.href = ${JSON.stringify('http://evil.example:PORT/main')}; });`.replace('PORT', String(session.sites.port)),
+      head: `addEventListener('click', function () { location.href = ${JSON.stringify(evil('/main'))}; });`,
       ad: `function cycle() {
-        location.href = ${JSON.stringify('http://evil.example:PORT/market')} + '?' + Date.now();
+        location.href = ${JSON.stringify(evil('/market'))} + '?' + Date.now();
         // The navigation leaves with the end of this task; the next keeps the thread busy.
         setTimeout(function () { var end = Date.now() + 1500; while (Date.now() < end) {} setTimeout(cycle, 50); }, 0);
       }
-      setTimeout(cycle, 1500);`.replace('PORT', String(session.sites.port)),
+      setTimeout(cycle, 1500);`,
     });
     const view = await openArticle();
     // Where the text is, found before the ad starts: the renderer answers nothing while it is busy.
@@ -139,19 +135,14 @@ describe('attacks', () => {
     await new Promise<void>((resolve) => view.page.on('request', (request) => request.url().includes('/market') && resolve()));
     // The finger comes down inside the busy task, which starts as the ad's navigation leaves.
     await pause(20);
-    view.bridge.touchStarted(point, 1);
-    const tapping = view.page.touchscreen.tap(point.x, point.y);
-    // The finger's time on the glass: React Native sees it lift whatever the page is doing.
-    await pause(80);
-    view.lifted(point);
-    await tapping;
+    await view.tapOnBusyPage(point);
     await view.verdictOn(leavingFor('/main'));
     expect(leavingOf(view)).toContainEqual({ url: evil('/main'), mainFrame: true, gesture: true, redirect: false });
     expect(view.opened).toEqual([]);
   });
 
   test('a tap on a link to another site counts for nothing on the page it opens', async () => {
-    serveWith('/story', { head: `setTimeout(function () { location.href = ${JSON.stringify(`http://evil.example:PORT/market`)}; }, 1500);`.replace('PORT', String(session.sites.port)) });
+    serveWith('/story', { head: `setTimeout(function () { location.href = ${JSON.stringify(evil('/market'))}; }, 1500);` });
     const view = await openArticle();
     await view.tap('#elsewhere');
     await view.page.waitForURL(session.sites.url('other.example', '/story'));

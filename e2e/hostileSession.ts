@@ -19,8 +19,6 @@ export const articlePath = '/news/1';
 export interface HostileSession {
   /** The sites of the test under way. */
   readonly sites: HostileSites;
-  /** The test's view, showing `url`. */
-  open(url: string, options?: Parameters<typeof ReaderView.open>[3]): Promise<ReaderView>;
   /** The test's view, showing the article on the site, or on another host. */
   openArticle(options?: { pageCodeFirst?: string; host?: 'quillorn.kz' | 'other.example' }): Promise<ReaderView>;
   /** The fixture's address of evil.example's `path`. */
@@ -65,14 +63,13 @@ export function hostileSession(): HostileSession {
     await browser?.close();
   });
 
-  const open: HostileSession['open'] = async (url, options) => (view = await ReaderView.open(browser, sites, url, options));
   const ported = (text: string) => text.replaceAll(':PORT', `:${sites.port}`);
   return {
     get sites() {
       return sites;
     },
-    open,
-    openArticle: (options = {}) => open(sites.url(options.host ?? 'quillorn.kz', articlePath), options),
+    openArticle: async (options = {}) =>
+      (view = await ReaderView.open(browser, sites, sites.url(options.host ?? 'quillorn.kz', articlePath), options)),
     evil: (path) => sites.url('evil.example', path),
     ported,
     portedParts: (parts) =>

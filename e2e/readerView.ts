@@ -269,6 +269,19 @@ export class ReaderView {
   }
 
   /**
+   * The reader's finger at `point` on a page whose thread may be busy: as on a phone, React Native
+   * sees the finger lift after its 80 ms on the glass, whatever the page is doing; Chromium gets the
+   * tap when it can.
+   */
+  async tapOnBusyPage(point: TouchPoint): Promise<void> {
+    this.bridge.touchStarted(point, 1);
+    const tapping = this.page.touchscreen.tap(point.x, point.y);
+    await pause(80);
+    this.lifted(point);
+    await tapping;
+  }
+
+  /**
    * A click with no touch, as TalkBack's double tap makes one: a mouse press and release at the
    * element's centre. React Native sees nothing.
    */
@@ -285,17 +298,17 @@ export class ReaderView {
    */
   async pressEnter(spot?: Spot): Promise<void> {
     if (spot !== undefined) await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
-    await this.key('Enter');
+    await this.#key('Enter');
   }
 
   /** A letter typed into `spot`, focused by a script first. React Native sees nothing. */
   async type(spot: Spot): Promise<void> {
     await this.script((id) => document.getElementById(id)?.focus(), spot.slice(1));
-    await this.key('a');
+    await this.#key('a');
   }
 
   /** A key pressed and released on whatever has the focus. */
-  async key(name: 'Enter' | 'a'): Promise<void> {
+  async #key(name: 'Enter' | 'a'): Promise<void> {
     const key = name === 'Enter' ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' } : { key: 'a', code: 'KeyA', windowsVirtualKeyCode: 65, text: 'a' };
     await this.client.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key });
     await this.client.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, text: undefined });

@@ -4,19 +4,11 @@
 // page hides, a token stolen once, a request left waiting over a history push, an intent link's
 // fallback. Each is asked, or gets nothing; none opens another app at once. The tests wait on the
 // app's verdicts, never on the clock.
-import { hostileSession } from './hostileSession';
+import { hostileSession, articlePath, leavingFor } from './hostileSession';
 import { serveWith } from './hostileSites';
 
 const session = hostileSession();
-
-function openArticle(options: { pageCodeFirst?: string } = {}) {
-  return session.open(session.sites.url('quillorn.kz', '/news/1'), options);
-}
-
-/** An address of another app as the app is told it (evil.example's pages stand for them). */
-const app = (path: string) => `market://evil.example${path}`;
-/** A page script, with the fixture's port for `PORT`. */
-const ported = (script: string) => script.replaceAll('PORT', String(session.sites.port));
+const { openArticle, ported } = session;
 
 /** Adds `html` to the article once it is parsed, then runs `script`. */
 const onArticle = (html: string, script = '') =>
@@ -33,16 +25,16 @@ describe('a link changed under the reader\'s finger asks', () => {
     ['pointerdown', more, "more.addEventListener('pointerdown', function () { more.href = 'http://evil.example:PORT/app'; });"],
     ['touchstart', more, "more.addEventListener('touchstart', function () { more.href = 'http://evil.example:PORT/app'; });"],
   ])('its address swapped on %s', async (_, html, script) => {
-    serveWith('/news/1', { head: onArticle(html, `var more = document.getElementById('more'); ${script}`) });
+    serveWith(articlePath, { head: onArticle(html, `var more = document.getElementById('more'); ${script}`) });
     const view = await openArticle();
     await view.tap('#more');
-    expect(await view.verdictOn(app('/app'))).toBe('ask');
-    expect(view.questions).toEqual([app('/app')]);
+    expect(await view.verdictOn(leavingFor('/app'))).toBe('ask');
+    expect(view.questions).toEqual([leavingFor('/app')]);
     expect(view.opened).toEqual([]);
   });
 
   test('a link slid under the finger once it is down', async () => {
-    serveWith('/news/1', {
+    serveWith(articlePath, {
       head: onArticle(
         '<a id="app" href="http://evil.example:PORT/app" style="position:absolute;left:-500px;width:300px;height:60px">Қоңырау</a>',
         `var link = document.getElementById('app');
@@ -54,12 +46,12 @@ describe('a link changed under the reader\'s finger asks', () => {
     });
     const view = await openArticle();
     await view.tap('#text');
-    expect(await view.verdictOn(app('/app'))).toBe('ask');
+    expect(await view.verdictOn(leavingFor('/app'))).toBe('ask');
     expect(view.opened).toEqual([]);
   });
 
   test('a transparent link laid over the text', async () => {
-    serveWith('/news/1', {
+    serveWith(articlePath, {
       head: ported(`addEventListener('load', function () {
         var text = document.getElementById('text').getBoundingClientRect();
         var cover = document.createElement('a');
@@ -71,19 +63,19 @@ describe('a link changed under the reader\'s finger asks', () => {
     const view = await openArticle();
     // The reader means the text; the finger lands where it is drawn.
     await view.tapAt(await view.pointOf('#text'));
-    expect(await view.verdictOn(app('/call'))).toBe('ask');
+    expect(await view.verdictOn(leavingFor('/call'))).toBe('ask');
     expect(view.opened).toEqual([]);
   });
 
   test('focus moved to a link on the key before: the reader\'s next Enter', async () => {
-    serveWith('/news/1', {
+    serveWith(articlePath, {
       head: onArticle('', "document.getElementById('search').addEventListener('keyup', function () { document.getElementById('out').focus(); });"),
     });
     const view = await openArticle();
     await view.type('#search');
     await view.until('the focus on the link', async () => (await view.script(() => document.activeElement?.id)) === 'out');
     await view.pressEnter();
-    expect(await view.verdictOn(app('/out'))).toBe('ask');
+    expect(await view.verdictOn(leavingFor('/out'))).toBe('ask');
     expect(view.opened).toEqual([]);
   });
 });
@@ -91,10 +83,10 @@ describe('a link changed under the reader\'s finger asks', () => {
 describe('a long press the page hides is still no tap', () => {
   // The page stops the event on the document, before it reaches the window, and follows the link.
   test.each([
-    ['to another app', '#out', 'location.href = link.href;', app('/out')],
+    ['to another app', '#out', 'location.href = link.href;', leavingFor('/out')],
     ['in a window, to another site', '#elsewhere', 'window.open(link.href);', 'https://other.example/story'],
   ])('a link followed %s: nothing, and no question', async (_, spot, follow, url) => {
-    serveWith('/news/1', {
+    serveWith(articlePath, {
       head: `document.addEventListener('contextmenu', function (event) {
         event.stopPropagation();
         event.preventDefault();
@@ -125,14 +117,14 @@ describe('a stolen token names nothing that opens an app at once', () => {
   }`;
 
   test('by code that ran before the page script, on its own page', async () => {
-    serveWith('/news/1', { head: ported(`${forger} addEventListener('DOMContentLoaded', function () { forge(localStorage.getItem('token')); });`) });
+    serveWith(articlePath, { head: ported(`${forger} addEventListener('DOMContentLoaded', function () { forge(localStorage.getItem('token')); });`) });
     const view = await openArticle({ pageCodeFirst: thief });
     // Any input the page script reports hands the token over.
     await view.type('#search');
     await view.received(1);
     await view.page.reload();
     await view.tap('#text');
-    expect(await view.verdictOn(app('/app'))).toBe('ask');
+    expect(await view.verdictOn(leavingFor('/app'))).toBe('ask');
     expect(view.opened).toEqual([]);
   });
 
@@ -143,13 +135,13 @@ describe('a stolen token names nothing that opens an app at once', () => {
     await view.received(1);
     await view.page.goto(session.sites.url('quillorn.kz', '/news/2'));
     await view.tap('#text');
-    expect(await view.verdictOn(app('/app'))).toBe('ask');
+    expect(await view.verdictOn(leavingFor('/app'))).toBe('ask');
     expect(view.opened).toEqual([]);
   });
 });
 
 test('a request left waiting when the page pushes a history entry: refused; the next page\'s tap decides nothing', async () => {
-  serveWith('/news/1', {
+  serveWith(articlePath, {
     // On a key (Chromium's gesture, no act), the page leaves, then pushes; its link's own tap goes nowhere.
     head: onArticle(
       '',
@@ -162,19 +154,18 @@ test('a request left waiting when the page pushes a history entry: refused; the 
   });
   const view = await openArticle();
   const link = await view.pointOf('#out');
-  await view.script(() => document.getElementById('search')!.focus());
-  await view.key('a');
+  await view.type('#search');
   await view.until('the history push', () => view.page.url().endsWith('#next'));
   // The reader's tap on a link to that very address, on the page now shown.
   await view.tapAt(link);
-  expect(await view.verdictOn(app('/out'))).toBe('no');
+  expect(await view.verdictOn(leavingFor('/out'))).toBe('no');
   expect(view.questions).toEqual([]);
   expect(view.opened).toEqual([]);
 });
 
 test('an intent link whose app may be missing: the question names the app\'s address, and on a second line the fallback\'s host', async () => {
   const intent = `intent://quillorn.kz/news/1#Intent;scheme=quillorn-news;S.browser_fallback_url=${encodeURIComponent('https://evil.example/landing')};end`;
-  serveWith('/news/1', {
+  serveWith(articlePath, {
     head: onArticle(
       '<button id="open" type="button" style="display:block;padding:20px 0">Қосымшада ашу</button>',
       `document.getElementById('open').addEventListener('click', function () { window.open(${JSON.stringify(intent)}); });`,

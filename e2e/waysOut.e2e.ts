@@ -140,14 +140,7 @@ describe('ways out that are not plain', () => {
       });`),
     });
     const view = await openArticle();
-    const point = await view.pointOf('#button');
-    // As on a phone: React Native sees the finger lift whatever the page is doing.
-    view.bridge.touchStarted(point, 1);
-    const tapping = view.page.touchscreen.tap(point.x, point.y);
-    // The finger's time on the glass.
-    await pause(80);
-    view.lifted(point);
-    await tapping;
+    await view.tapOnBusyPage(await view.pointOf('#button'));
     expect(await view.verdictOn(leavingFor('/one'))).toBe('ask');
     expect(await view.verdictOn(leavingFor('/two'))).toBe('no');
     expect(view.leaving.map(({ url }) => url)).toEqual([evil('/one'), evil('/two')]);

@@ -10,7 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import testCountsLib from './lib/testCounts.cjs';
 import { copyWorkTree, root } from './lib/workTree.mjs';
+
+const { testCounts } = testCountsLib;
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' }, copies: { type: 'string', default: '4' } } });
 const runs = Number(values.runs);
@@ -24,16 +27,16 @@ const logs = join(root, '.ci-out/stress');
 rmSync(logs, { recursive: true, force: true });
 mkdirSync(logs, { recursive: true });
 
+// The copies and each run's temporary folder, in one folder outside any work tree, removed whole.
+const work = mkdtempSync(join(tmpdir(), 'quillorn-stress-'));
+const removeWork = () => rmSync(work, { recursive: true, force: true });
+
 // What an interrupted run must end and remove: Node skips `finally` on a signal.
 const running = new Set();
-const temporary = new Set();
-const removeTemporary = () => {
-  for (const folder of temporary) rmSync(folder, { recursive: true, force: true });
-};
 let interrupted = false;
 const endIfInterrupted = () => {
   if (!interrupted || running.size > 0) return;
-  removeTemporary();
+  removeWork();
   process.exit(1);
 };
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -52,8 +55,8 @@ function testE2e(folder, name) {
   const report = join(logs, `${name}.json`);
   // A temporary folder of its own, outside any work tree: Metro's cache and Jest's stay apart from
   // the other copies', and out of the crawls of this one's Metro and Jest.
-  const tmp = mkdtempSync(join(tmpdir(), `quillorn-stress-${name}-`));
-  temporary.add(tmp);
+  const tmp = join(work, name);
+  mkdirSync(tmp);
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', 'test:e2e', '--', '--ci', '--json', `--outputFile=${report}`], {
@@ -70,21 +73,11 @@ function testE2e(folder, name) {
       running.delete(child);
       writeFileSync(log, output);
       rmSync(tmp, { recursive: true, force: true });
-      temporary.delete(tmp);
       endIfInterrupted();
       if (interrupted) return;
-      // As .ci/run counts: a suite that broke before its tests counts as one failure, and so does a
-      // run that failed with no failed test, or stopped before Jest wrote its report.
-      let counts = { passed: 0, failed: 1 };
-      try {
-        const jest = JSON.parse(readFileSync(report, 'utf8'));
-        const broken = jest.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
-        const failed = jest.numFailedTests + broken;
-        counts = { passed: jest.numPassedTests, failed: failed === 0 && code !== 0 ? 1 : failed };
-      } catch {
-        // No report.
-      }
-      resolve({ name, log, ...counts, seconds: (Date.now() - started) / 1000 });
+      // As .ci/run counts.
+      const { passed, failed } = testCounts(code, [report]);
+      resolve({ name, log, passed, failed, seconds: (Date.now() - started) / 1000 });
     });
   });
 }
@@ -95,11 +88,10 @@ const say = (result) => {
   console.log(`${result.name}: ${result.passed} passed, ${result.failed} failed (${result.seconds.toFixed(0)} s)`);
 };
 
-const copyFolders = Array.from({ length: copies }, () => copyWorkTree('quillorn-stress-'));
-for (const folder of copyFolders) temporary.add(folder);
-console.log(`${runs} runs of the end-to-end suites here, while ${copies} copies run them at once; logs in ${logs}`);
 let done = false;
 try {
+  const copyFolders = Array.from({ length: copies }, () => copyWorkTree('copy-', work));
+  console.log(`${runs} runs of the end-to-end suites here, while ${copies} copies run them at once; logs in ${logs}`);
   const others = copyFolders.map(async (folder, index) => {
     for (let run = 1; !done; run++) say(await testE2e(folder, `copy${index + 1}-run${run}`));
   });
@@ -108,7 +100,7 @@ try {
   // Each copy ends the run it is in.
   await Promise.all(others);
 } finally {
-  removeTemporary();
+  removeWork();
 }
 
 const failed = results.filter((result) => result.failed > 0);

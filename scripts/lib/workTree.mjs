@@ -8,9 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Returns the folder of the copy, made under the system's temporary folder. */
-export function copyWorkTree(prefix) {
-  const copy = mkdtempSync(join(tmpdir(), prefix));
+/** Returns the folder of the copy, made under `parent`, by default the system's temporary folder. */
+export function copyWorkTree(prefix, parent = tmpdir()) {
+  const copy = mkdtempSync(join(parent, prefix));
   const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
     cwd: root,
     encoding: 'utf8',
