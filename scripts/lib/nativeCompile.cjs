@@ -4,6 +4,7 @@
 // fails here as in a Gradle build. CommonJS, so that the ESM scripts and the Jest checks share it.
 const { execFile } = require('node:child_process');
 const { existsSync, readFileSync } = require('node:fs');
+const { availableParallelism } = require('node:os');
 const { delimiter, dirname, join } = require('node:path');
 
 const root = dirname(require.resolve('../../package.json'));
@@ -38,6 +39,26 @@ function kotlinEnv() {
   return { ...process.env, JAVACMD: process.env.JAVACMD ?? jdk().java };
 }
 
+// Each compiler and each run is a JVM of a few hundred MB. The checks start dozens at once, and
+// CI runs two checks beside its other steps: unbounded, they filled the memory and thrashed.
+const jvmSlots = Math.max(2, Math.floor(availableParallelism() / 2));
+let jvmsRunning = 0;
+/** @type {(() => void)[]} */
+const jvmsWaiting = [];
+
+/** Runs `start` once a slot is free; frees it when the promise settles. */
+async function inSlot(start) {
+  if (jvmsRunning >= jvmSlots) await new Promise((resolve) => jvmsWaiting.push(resolve));
+  else jvmsRunning += 1;
+  try {
+    return await start();
+  } finally {
+    const next = jvmsWaiting.shift();
+    if (next) next();
+    else jvmsRunning -= 1;
+  }
+}
+
 /**
  * @typedef {{ ok: boolean, output: string, seconds: number }} Compiled
  * @param {string} command
@@ -46,7 +67,7 @@ function kotlinEnv() {
  * @returns {Promise<Compiled>}
  */
 function run(command, args, env = process.env) {
-  return new Promise((resolve) => {
+  return inSlot(() => new Promise((resolve) => {
     const started = Date.now();
     execFile(command, args, { env, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' }, (error, stdout, stderr) => {
       const missing = error !== null && 'code' in error && error.code === 'ENOENT';
@@ -56,7 +77,7 @@ function run(command, args, env = process.env) {
         seconds: (Date.now() - started) / 1000,
       });
     });
-  });
+  }));
 }
 
 /**
