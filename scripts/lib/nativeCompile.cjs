@@ -41,7 +41,7 @@ function kotlinEnv() {
 
 // Each compiler and each run is a JVM of a few hundred MB. The checks start dozens at once, and
 // CI runs two checks beside its other steps: unbounded, they filled the memory and thrashed.
-const jvmSlots = Math.max(2, Math.floor(availableParallelism() / 2));
+const jvmSlots = Math.max(2, Math.floor(availableParallelism() / 4));
 let jvmsRunning = 0;
 /** @type {(() => void)[]} */
 const jvmsWaiting = [];
