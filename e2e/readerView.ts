@@ -38,8 +38,10 @@ export function launchForSites(): Promise<Browser> {
     `--host-resolver-rules=${hosts.map((host) => `MAP ${host} 127.0.0.1`).join(', ')}`,
     // As Android System WebView runs pages: a page and its cross-site frames in one renderer.
     '--disable-site-isolation-trials',
-    // Plain http on loopback: no upgrade attempts to https.
-    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,IsolateOrigins,site-per-process',
+    // Plain http on loopback: no upgrade attempts to https. And as WebView, which keeps
+    // kWebViewIgnoreDuplicateNavs off: a second navigation to an address still on its way replaces
+    // it; desktop Chromium drops it, so on a busy machine the reader's second act went unreported.
+    '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,IsolateOrigins,site-per-process,IgnoreDuplicateNavs',
   ]);
 }
 
